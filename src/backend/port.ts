@@ -1,0 +1,187 @@
+/**
+ * The one seam between the app and its backend. The helpers in src/backend run on a `Backend`;
+ * the Firebase adapter and the local adapter each implement it with Cloud Firestore's semantics.
+ */
+
+/** A point in time with Cloud Firestore's precision; both adapters convert to and from it. */
+export class Timestamp {
+  constructor(
+    readonly seconds: number,
+    readonly nanoseconds: number,
+  ) {
+    if (!Number.isInteger(seconds) || !Number.isInteger(nanoseconds)) {
+      throw new RangeError('Timestamp parts must be whole numbers');
+    }
+    if (nanoseconds < 0 || nanoseconds >= 1e9) {
+      throw new RangeError('Timestamp nanoseconds out of range');
+    }
+  }
+
+  static now(): Timestamp {
+    return Timestamp.fromMillis(Date.now());
+  }
+
+  static fromDate(date: Date): Timestamp {
+    return Timestamp.fromMillis(date.getTime());
+  }
+
+  static fromMillis(ms: number): Timestamp {
+    const seconds = Math.floor(ms / 1000);
+    const nanoseconds = Math.round((ms - seconds * 1000) * 1e6);
+    return nanoseconds >= 1e9
+      ? new Timestamp(seconds + 1, nanoseconds - 1e9)
+      : new Timestamp(seconds, nanoseconds);
+  }
+
+  toMillis(): number {
+    return this.seconds * 1000 + this.nanoseconds / 1e6;
+  }
+
+  toDate(): Date {
+    return new Date(this.toMillis());
+  }
+
+  isEqual(other: Timestamp): boolean {
+    return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
+  }
+
+  toString(): string {
+    return `Timestamp(seconds=${this.seconds}, nanoseconds=${this.nanoseconds})`;
+  }
+}
+
+/** A stored record: plain values, arrays, nested maps, `Timestamp`s and null. */
+export type DocumentData = Record<string, unknown>;
+
+/**
+ * Field transforms. They stand in place of a value inside the data of a merge-write or an update,
+ * as Firestore's FieldValue sentinels do.
+ */
+export type TransformKind = 'arrayUnion' | 'arrayRemove' | 'increment' | 'serverTimestamp';
+
+export class FieldTransform {
+  private constructor(
+    readonly kind: TransformKind,
+    readonly elements: readonly unknown[] = [],
+    readonly by = 0,
+  ) {}
+
+  static arrayUnion(...elements: unknown[]): FieldTransform {
+    return new FieldTransform('arrayUnion', elements);
+  }
+
+  static arrayRemove(...elements: unknown[]): FieldTransform {
+    return new FieldTransform('arrayRemove', elements);
+  }
+
+  static increment(by: number): FieldTransform {
+    return new FieldTransform('increment', [], by);
+  }
+
+  static serverTimestamp(): FieldTransform {
+    return new FieldTransform('serverTimestamp');
+  }
+}
+
+/** One slice of a collection: all of it, equality on one field, or ordered by one field descending. */
+export interface CollectionQuery {
+  collection: string;
+  where?: { field: string; equals: unknown };
+  orderByDesc?: string;
+  limit?: number;
+}
+
+export interface QueryDocument {
+  id: string;
+  data: DocumentData;
+}
+
+/** A write inside an atomic batch. */
+export type Write =
+  | { kind: 'merge'; collection: string; id: string; data: DocumentData }
+  | { kind: 'update'; collection: string; id: string; data: DocumentData };
+
+/** Reads come first, then writes; the whole is committed atomically or retried on conflict. */
+export interface Transaction {
+  get(collection: string, id: string): Promise<DocumentData | null>;
+  merge(collection: string, id: string, data: DocumentData): void;
+  update(collection: string, id: string, data: DocumentData): void;
+}
+
+export type Unsubscribe = () => void;
+
+export interface DocumentStore {
+  /** The document's fields, or null when it does not exist. */
+  get(collection: string, id: string): Promise<DocumentData | null>;
+  query(query: CollectionQuery): Promise<QueryDocument[]>;
+  count(query: CollectionQuery): Promise<number>;
+  /** Writes the given fields; other fields stay; nested maps merge; creates a missing document. */
+  merge(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Like merge, but fails with code "not-found" when the document is missing. */
+  update(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** An atomic batch. */
+  commit(writes: Write[]): Promise<void>;
+  runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  /** Calls `onChange` with the current fields (null when missing) now and after every change. */
+  listen(
+    collection: string,
+    id: string,
+    onChange: (data: DocumentData | null) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+}
+
+export interface UploadOptions {
+  contentType: string;
+  /** Fraction of bytes sent, 0 to 1. */
+  onProgress?: (fraction: number) => void;
+}
+
+export interface FileStore {
+  /** Stores the bytes at `path` ("brand/name.jpg") and resolves to the file's download address. */
+  upload(path: string, bytes: Blob | Uint8Array, options: UploadOptions): Promise<string>;
+}
+
+export interface AuthUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  photoURL: string | null;
+}
+
+/** A credential from an outside account, as the native sign-in SDKs hand it over. */
+export type FederatedCredential =
+  | { provider: 'facebook'; accessToken: string }
+  | { provider: 'google'; idToken: string; accessToken?: string }
+  | { provider: 'apple'; idToken: string; nonce?: string };
+
+export type FederatedProvider = FederatedCredential['provider'];
+
+/** An error with Firebase Authentication's code ("auth/wrong-password") or Firestore's ("not-found"). */
+export class BackendError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'BackendError';
+  }
+}
+
+export interface AuthService {
+  createUser(email: string, password: string): Promise<AuthUser>;
+  signInWithEmail(email: string, password: string): Promise<AuthUser>;
+  signInWithCredential(credential: FederatedCredential): Promise<AuthUser>;
+  /** Web only: the provider's own pop-up sign-in; backends without it fail "auth/operation-not-allowed". */
+  signInWithPopup(provider: FederatedProvider): Promise<AuthUser>;
+  currentUser(): Promise<AuthUser | null>;
+  signOut(): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
+}
+
+export interface Backend {
+  kind: 'local' | 'firebase';
+  documents: DocumentStore;
+  files: FileStore;
+  auth: AuthService;
+}
