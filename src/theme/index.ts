@@ -1,0 +1,7 @@
+export * from './sizing';
+export * from './fonts';
+export * from './colors';
+export * from './metrics';
+export * from './appStyles';
+export * from './images';
+export * from './icons';

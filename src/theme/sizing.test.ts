@@ -1,0 +1,61 @@
+import { createSizing } from './sizing';
+import { createMetrics } from './metrics';
+
+type Window = { width: number; height: number; scale: number; fontScale: number };
+
+const portrait: Window = { width: 390, height: 844, scale: 3, fontScale: 1 };
+const landscape: Window = { width: 844, height: 390, scale: 3, fontScale: 1 };
+
+describe('window-relative sizing', () => {
+  it.each([
+    ['portrait', portrait, 390, 844],
+    ['landscape', landscape, 844, 390],
+  ])('%s window: sizes follow the window as it was started', (_name, window, longW, longH) => {
+    const sizing = createSizing(window.width, window.height);
+    const diagonal = Math.sqrt(390 ** 2 + 844 ** 2);
+    expect(sizing.width(100)).toBeCloseTo(longW);
+    expect(sizing.width(5)).toBeCloseTo(longW * 0.05);
+    expect(sizing.height(7)).toBeCloseTo(longH * 0.07);
+    expect(sizing.totalSize(2.5)).toBeCloseTo(diagonal * 0.025);
+
+    const metrics = createMetrics(sizing, { os: 'ios' });
+    expect(metrics.screenWidth).toBe(390);
+    expect(metrics.screenHeight).toBe(844);
+    expect(metrics.marginHorizontal).toBeCloseTo(0.05 * longW);
+    expect(metrics.tabBarHeight).toBeCloseTo(0.07 * longH);
+  });
+
+  it.each([
+    ['ios', undefined, { navBarHeight: 64, statusBarHeight: 22, headerHeight: 0.08 * 844 }],
+    ['android', 24, { navBarHeight: 54, statusBarHeight: 24, headerHeight: 0.1 * 844 }],
+    ['web', undefined, { navBarHeight: 54, statusBarHeight: 0, headerHeight: 0.1 * 844 }],
+  ])('bars on %s', (os, androidStatusBarHeight, expected) => {
+    const metrics = createMetrics(createSizing(390, 844), { os, androidStatusBarHeight });
+    expect(metrics.navBarHeight).toBe(expected.navBarHeight);
+    expect(metrics.statusBarHeight).toBe(expected.statusBarHeight);
+    expect(metrics.headerHeight).toBeCloseTo(expected.headerHeight);
+  });
+
+  it('keeps the sizes it first read after the device rotates', () => {
+    jest.isolateModules(() => {
+      const { Dimensions } = require('react-native');
+      const windowSpy = jest.spyOn(Dimensions, 'get').mockReturnValue(landscape);
+      const theme = require('./index');
+      const before = {
+        width: theme.width(50),
+        height: theme.height(50),
+        screenWidth: theme.metrics.screenWidth,
+      };
+      expect(before).toEqual({ width: 422, height: 195, screenWidth: 390 });
+
+      windowSpy.mockReturnValue(portrait);
+      expect({
+        width: theme.width(50),
+        height: theme.height(50),
+        screenWidth: theme.metrics.screenWidth,
+      }).toEqual(before);
+      expect(theme.fontSize.regular).toBeCloseTo(theme.totalSize(1.5));
+      windowSpy.mockRestore();
+    });
+  });
+});
