@@ -29,6 +29,8 @@ export function createMetrics(sizing: Sizing, platform: PlatformInfo) {
     navBarHeight: isIos ? 64 : 54,
     statusBarHeight: isIos ? 22 : (platform.androidStatusBarHeight ?? 0),
     headerHeight: isIos ? 0.08 * H : 0.1 * H,
+    /** Side margin of the back arrow, in the kit and in the stack headers. */
+    backIconMarginHorizontal: isIos ? 0.05 * W : 0,
     tabBarHeight: 0.07 * H,
     buttonRadius: 20,
     inputRadius: 20,

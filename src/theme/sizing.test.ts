@@ -38,9 +38,12 @@ describe('window-relative sizing', () => {
 
   it('keeps the sizes it first read after the device rotates', () => {
     jest.isolateModules(() => {
+      // A fresh module registry, so the theme measures the window this test sets up.
+      /* eslint-disable @typescript-eslint/no-require-imports */
       const { Dimensions } = require('react-native');
       const windowSpy = jest.spyOn(Dimensions, 'get').mockReturnValue(landscape);
       const theme = require('./index');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       const before = {
         width: theme.width(50),
         height: theme.height(50),

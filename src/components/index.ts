@@ -1,0 +1,13 @@
+export * from './kit/Buttons';
+export * from './kit/Texts';
+export * from './kit/Icons';
+export * from './kit/IconWithText';
+export * from './kit/Wrappers';
+export * from './kit/Spacer';
+export * from './kit/TextInputColored';
+export * from './kit/TextInputBordered';
+export * from './kit/Images';
+export * from './kit/LineHorizontal';
+export * from './kit/CheckBoxPrimary';
+export * from './kit/VectorIcon';
+export type { EntryAnimation, IconType, PictureSource, Direction } from './kit/types';

@@ -1,0 +1,370 @@
+import { TouchableOpacity, View, Text, type ColorValue } from 'react-native';
+
+import { appStyles, colors, fontSize, height, metrics, totalSize, width } from '../../theme';
+import { CustomIcon } from './Icons';
+import { RegularText, TinyText } from './Texts';
+import { VectorIcon } from './VectorIcon';
+import { RowWrapper } from './Wrappers';
+import type { Direction, IconType, PictureSource, TextStyleProp, ViewStyleProp } from './types';
+
+interface IconInputs {
+  iconName?: string;
+  iconType?: IconType;
+  iconSize?: number;
+  iconStyle?: TextStyleProp;
+}
+
+interface ButtonInputs extends IconInputs {
+  text?: string;
+  onPress?: () => void;
+  buttonStyle?: ViewStyleProp;
+  textStyle?: TextStyleProp;
+  /** Read by screen readers; the button's text when not given. */
+  accessibilityLabel?: string;
+}
+
+/** The centred icon-then-text row of the full-width buttons. */
+function ButtonContent({
+  text,
+  tint,
+  iconName,
+  iconType,
+  iconSize,
+  iconStyle,
+  textStyle,
+}: IconInputs & { text?: string; tint: ColorValue; textStyle?: TextStyleProp }) {
+  return (
+    <View style={appStyles.rowView}>
+      {iconName ? (
+        <VectorIcon
+          name={iconName}
+          type={iconType}
+          size={iconSize ?? totalSize(3)}
+          color={tint}
+          style={[{ marginRight: width(2.5) }, iconStyle]}
+        />
+      ) : null}
+      <Text style={[appStyles.buttonText, { color: tint, fontSize: fontSize.regular }, textStyle]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export interface ButtonColoredProps extends ButtonInputs {
+  disabled?: boolean;
+  tintColor?: ColorValue;
+}
+
+export function ButtonColored({
+  text,
+  onPress,
+  disabled,
+  iconName,
+  iconType,
+  iconSize,
+  iconStyle,
+  tintColor,
+  buttonStyle,
+  textStyle,
+  accessibilityLabel,
+}: ButtonColoredProps) {
+  const tint = tintColor ?? colors.appTextColor6;
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={{ disabled: !!disabled }}
+      style={[
+        appStyles.buttonColord,
+        { borderRadius: metrics.buttonRadius, height: height(7) },
+        appStyles.shadowColored,
+        buttonStyle,
+      ]}
+    >
+      <ButtonContent
+        text={text}
+        tint={tint}
+        iconName={iconName}
+        iconType={iconType}
+        iconSize={iconSize}
+        iconStyle={iconStyle}
+        textStyle={textStyle}
+      />
+    </TouchableOpacity>
+  );
+}
+
+export interface ButtonBorderedProps extends ButtonInputs {
+  tintColor?: ColorValue;
+}
+
+export function ButtonBordered({
+  text,
+  onPress,
+  iconName,
+  iconType,
+  iconSize,
+  iconStyle,
+  tintColor,
+  buttonStyle,
+  textStyle,
+  accessibilityLabel,
+}: ButtonBorderedProps) {
+  const tint = tintColor ?? colors.appColor1;
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      style={[
+        appStyles.buttonBorderd,
+        { borderRadius: metrics.buttonRadius, height: height(7), borderColor: tint },
+        buttonStyle,
+      ]}
+    >
+      <ButtonContent
+        text={text}
+        tint={tint}
+        iconName={iconName}
+        iconType={iconType}
+        iconSize={iconSize}
+        iconStyle={iconStyle}
+        textStyle={textStyle}
+      />
+    </TouchableOpacity>
+  );
+}
+
+export interface ButtonColoredSmallProps extends ButtonInputs {
+  customIcon?: PictureSource;
+  iconColor?: ColorValue;
+  direction?: Direction;
+}
+
+export function ButtonColoredSmall({
+  text,
+  onPress,
+  customIcon,
+  iconName,
+  iconType,
+  iconSize,
+  iconColor,
+  iconStyle,
+  direction = 'row',
+  buttonStyle,
+  textStyle,
+  accessibilityLabel,
+}: ButtonColoredSmallProps) {
+  const tint = iconColor ?? colors.appTextColor6;
+  const glyphSize = iconSize ?? totalSize(2);
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (text || iconName)}
+      style={[
+        {
+          flexDirection: direction,
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: 15,
+          paddingHorizontal: width(5),
+          paddingVertical: height(1),
+          backgroundColor: colors.appColor1,
+        },
+        buttonStyle,
+      ]}
+    >
+      {customIcon ? (
+        <CustomIcon icon={customIcon} size={glyphSize} color={tint} />
+      ) : iconName ? (
+        <VectorIcon
+          name={iconName}
+          type={iconType}
+          size={glyphSize}
+          color={tint}
+          style={iconStyle}
+        />
+      ) : null}
+      <Text
+        style={[
+          appStyles.textRegular,
+          { color: colors.appTextColor6, fontSize: fontSize.regular },
+          textStyle,
+        ]}
+      >
+        {`  ${text ?? ''}  `}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export interface ButtonBorderedSmallProps extends ButtonInputs {
+  rowReverse?: boolean;
+  tintColor?: ColorValue;
+}
+
+export function ButtonBorderedSmall({
+  text,
+  onPress,
+  rowReverse,
+  iconName,
+  iconType,
+  iconSize,
+  iconStyle,
+  tintColor,
+  buttonStyle,
+  textStyle,
+  accessibilityLabel,
+}: ButtonBorderedSmallProps) {
+  const tint = tintColor ?? colors.appColor1;
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      style={[
+        {
+          flexDirection: rowReverse ? 'row-reverse' : 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: 15,
+          paddingHorizontal: width(5),
+          paddingVertical: height(1),
+          borderWidth: 1,
+          borderColor: tint,
+        },
+        buttonStyle,
+      ]}
+    >
+      {iconName ? (
+        <VectorIcon
+          name={iconName}
+          type={iconType}
+          size={iconSize ?? totalSize(2)}
+          color={tint}
+          style={[{ marginHorizontal: width(2) }, iconStyle]}
+        />
+      ) : null}
+      <Text style={[appStyles.textRegular, { color: tint }, textStyle]}>{text}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export interface ReviewActionButtonProps extends ButtonInputs {
+  value?: string | number;
+  backgroundColor?: ColorValue;
+  customIcon?: PictureSource;
+  iconColor?: ColorValue;
+  direction?: Direction;
+  tinyStyle?: TextStyleProp;
+}
+
+export function ReviewActionButton({
+  text,
+  value,
+  onPress,
+  backgroundColor,
+  customIcon,
+  iconName,
+  iconType,
+  iconSize,
+  iconColor,
+  iconStyle,
+  direction = 'row',
+  buttonStyle,
+  textStyle,
+  tinyStyle,
+  accessibilityLabel,
+}: ReviewActionButtonProps) {
+  const tint = iconColor ?? colors.appTextColor6;
+  const glyphSize = iconSize ?? totalSize(1.5);
+  const label = [text, value].filter((part) => part !== undefined && part !== '').join(' ');
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (label || iconName)}
+      style={[
+        {
+          flexDirection: direction,
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: 25,
+          paddingHorizontal: width(2.5),
+          paddingVertical: height(0.5),
+          backgroundColor: backgroundColor ?? colors.appColor1,
+        },
+        buttonStyle,
+      ]}
+    >
+      {customIcon ? (
+        <CustomIcon icon={customIcon} size={glyphSize} color={tint} />
+      ) : iconName ? (
+        <VectorIcon
+          name={iconName}
+          type={iconType}
+          size={glyphSize}
+          color={tint}
+          style={iconStyle}
+        />
+      ) : null}
+      {text ? (
+        <RegularText
+          style={[{ color: colors.appTextColor6 }, textStyle]}
+        >{` ${text} `}</RegularText>
+      ) : null}
+      <TinyText style={[{ color: colors.appTextColor6 }, tinyStyle]}>{value}</TinyText>
+    </TouchableOpacity>
+  );
+}
+
+export interface ButtonBorderedWithTextArrowProps extends ButtonInputs {
+  tintColor?: ColorValue;
+}
+
+export function ButtonBorderedWithTextArrow({
+  text,
+  onPress,
+  iconName = 'chevron-right',
+  iconType,
+  iconSize,
+  iconStyle,
+  tintColor,
+  buttonStyle,
+  textStyle,
+  accessibilityLabel,
+}: ButtonBorderedWithTextArrowProps) {
+  const tint = tintColor ?? colors.appColor1;
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      style={[
+        {
+          marginHorizontal: metrics.marginHorizontal,
+          borderRadius: metrics.buttonRadius,
+          borderWidth: 1,
+          borderColor: tint,
+          paddingVertical: height(2),
+        },
+        buttonStyle,
+      ]}
+    >
+      <RowWrapper>
+        <Text style={[appStyles.textRegular, { color: tint }, textStyle]}>{text}</Text>
+        <VectorIcon
+          name={iconName}
+          type={iconType}
+          size={iconSize ?? totalSize(3)}
+          color={tint}
+          style={iconStyle}
+        />
+      </RowWrapper>
+    </TouchableOpacity>
+  );
+}
