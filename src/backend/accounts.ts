@@ -1,0 +1,175 @@
+/** Account helpers behind the sign-up and sign-in screens. */
+import { settings } from '../config';
+import { showAlert } from '../platform/dialogs';
+import { showToast } from '../platform/toast';
+import { Users } from './collections';
+import { getBackend } from './current';
+import { getData, saveData } from './dataAccess';
+import type { DocumentData } from './port';
+import type { UserRecord } from './records';
+import { setToken } from './session';
+
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : 'auth/unknown';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The plain one-line alert of the sign-up and social paths: "code: message". */
+export function showAuthErrorAlert(error: unknown): void {
+  showAlert(`${codeOf(error)}: ${messageOf(error)}`);
+}
+
+const noMatchText = 'The information provided does not match our records. Please try again';
+const networkText =
+  'A network error (such as timeout, interrupted connection or unreachable host) has occurred';
+
+/** The sign-in screen's toast for a failed e-mail sign-in. */
+export function signInErrorText(error: unknown): string {
+  switch (codeOf(error)) {
+    case 'auth/user-not-found':
+    // Services that protect against e-mail enumeration answer this for an unknown address and for
+    // a wrong password alike; the no-match text is true of both.
+    case 'auth/invalid-credential':
+    case 'auth/invalid-login-credentials':
+      return noMatchText;
+    case 'auth/wrong-password':
+      return "The password is invalid and does not match this user's password";
+    case 'auth/unknown':
+    case 'auth/network-request-failed':
+      return networkText;
+    default:
+      return messageOf(error);
+  }
+}
+
+/** A `blocked` mark of 1 (or true) set by the administrator refuses the account. */
+export function isAccountBlocked(userDoc: DocumentData | false | null | undefined): boolean {
+  if (!userDoc) return false;
+  return userDoc.blocked === 1 || userDoc.blocked === true;
+}
+
+export function showAccountBlocked(): void {
+  showAlert(
+    'Account Blocked',
+    'Your account has been blocked by the admin for multiple flags',
+    [{ text: 'OK' }],
+    { cancelable: false },
+  );
+}
+
+/** The `Users` fields a sign-in path writes, fixed or chosen from the stored document. */
+export type SignInFields =
+  | Partial<UserRecord>
+  | ((existing: UserRecord | false) => Partial<UserRecord>);
+
+/**
+ * The one gate every sign-in path goes through once the auth service has accepted the user.
+ *
+ * Reads `Users/{userId}`. A blocked account gets the "Account Blocked" alert, is signed out of the
+ * auth service, nothing is stored and it resolves to false. Otherwise it stores "Token" = userId,
+ * merge-writes `fields` into the user's document (a function gets the stored document, or false
+ * when there is none, and returns the fields) and resolves to true. A failed `Users` write is
+ * logged and does not undo the sign-in. Rejects when the user's document cannot be read.
+ */
+export async function admitSignedInUser(userId: string, fields: SignInFields): Promise<boolean> {
+  const existing = await getData<UserRecord>(Users, userId);
+  if (isAccountBlocked(existing)) {
+    showAccountBlocked();
+    await getBackend()
+      .auth.signOut()
+      .catch((error: unknown) => console.log(error));
+    return false;
+  }
+  await setToken(userId);
+  const record = typeof fields === 'function' ? fields(existing) : fields;
+  if (Object.keys(record).length > 0) await saveData(Users, userId, record);
+  return true;
+}
+
+/** Signs out of the auth service after a failure that followed its sign-in. */
+async function signOutQuietly(): Promise<void> {
+  await getBackend()
+    .auth.signOut()
+    .catch(() => undefined);
+}
+
+/**
+ * Creates an e-mail account and its `Users` document. Does not sign the user in for the app:
+ * "Token" stays absent until they sign in. On failure shows "code: message" and resolves to false.
+ */
+export async function signUp(email: string, password: string, username: string): Promise<boolean> {
+  let userId: string;
+  try {
+    userId = (await getBackend().auth.createUser(email, password)).uid;
+  } catch (error) {
+    showAuthErrorAlert(error);
+    return false;
+  }
+  await saveData(Users, userId, {
+    Id: userId,
+    username,
+    email,
+    city: '',
+    country: '',
+    state: '',
+    photo: settings.defaultAvatarUrl,
+  });
+  return true;
+}
+
+/**
+ * The sign-in screen's e-mail sign-in: stores "Token" and the device's push token (may be "").
+ * Failures are logged and shown as a toast; resolves to whether the user is signed in.
+ */
+export async function signInWithEmail(
+  email: string,
+  password: string,
+  fcmToken: string,
+): Promise<boolean> {
+  try {
+    const user = await getBackend().auth.signInWithEmail(email, password);
+    try {
+      return await admitSignedInUser(user.uid, { fcmToken });
+    } catch (error) {
+      await signOutQuietly();
+      throw error;
+    }
+  } catch (error) {
+    console.log(error);
+    showToast(signInErrorText(error));
+    return false;
+  }
+}
+
+/**
+ * Signs in and stores "Token" whatever `stayLoggedIn` says (the stored id never expires); writes
+ * no `Users` field. Failures show "code: message".
+ */
+export async function signIn(
+  email: string,
+  password: string,
+  stayLoggedIn: boolean,
+): Promise<boolean> {
+  void stayLoggedIn;
+  try {
+    const user = await getBackend().auth.signInWithEmail(email, password);
+    try {
+      return await admitSignedInUser(user.uid, {});
+    } catch (error) {
+      await signOutQuietly();
+      throw error;
+    }
+  } catch (error) {
+    showAuthErrorAlert(error);
+    return false;
+  }
+}
+
+/** The auth service's current user id, or undefined when nobody is signed in there. */
+export async function getCurrentUserId(): Promise<string | undefined> {
+  return (await getBackend().auth.currentUser())?.uid;
+}

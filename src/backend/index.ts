@@ -1,0 +1,58 @@
+/** What screens use of the backend: the helpers, the account helpers and the signed-in state. */
+export { getBackend, setBackend } from './current';
+export * from './collections';
+export type * from './records';
+export {
+  addToArray,
+  countDocs,
+  getAllOfCollection,
+  getData,
+  getDocByDesc,
+  getDocByKeyValue,
+  saveData,
+  type SliceOptions,
+} from './dataAccess';
+export {
+  uploadChatImage,
+  uploadPortfolio,
+  uploadProductDoc,
+  uploadProductImage,
+  uploadProfileImage,
+  type UploadProgress,
+} from './uploads';
+export {
+  getAllOfIdeas,
+  getMyOffers,
+  removeItemfromArray,
+  upDateCollectionData,
+  updateData,
+  updateField,
+} from './moreHelpers';
+export { updateInTransaction } from './sharedChanges';
+export { uniqueID } from './uniqueID';
+export { clearLocalStorage, getToken, setToken } from './session';
+export {
+  admitSignedInUser,
+  getCurrentUserId,
+  isAccountBlocked,
+  showAccountBlocked,
+  showAuthErrorAlert,
+  signIn,
+  signInErrorText,
+  signInWithEmail,
+  signUp,
+  type SignInFields,
+} from './accounts';
+export {
+  requireSignedIn,
+  showLoginPrompt,
+  type LoginPromptNavigation,
+  type LoginPromptVariant,
+} from './loginPrompt';
+export {
+  BackendError,
+  FieldTransform,
+  Timestamp,
+  type DocumentData,
+  type Unsubscribe,
+} from './port';

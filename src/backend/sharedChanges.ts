@@ -1,0 +1,49 @@
+/**
+ * Read-then-write changes of documents that several users change at once (a brand's review count
+ * and scores, a question's answers, a favourites list, a conversation index). The read and the
+ * write run in one transaction, so a change another user commits in between is never overwritten.
+ */
+import { getBackend } from './current';
+import { BackendError, type DocumentData } from './port';
+
+/** Attempts of the whole transaction when it keeps losing to concurrent writers. */
+const maxAttempts = 8;
+
+function isContention(error: unknown): boolean {
+  return error instanceof BackendError && error.code === 'aborted';
+}
+
+function pause(attempt: number): Promise<void> {
+  const ms = Math.random() * 20 * 2 ** attempt;
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Reads `collection/id`, hands its fields (null when missing) to `change` and merge-writes what
+ * `change` returns, atomically; `change` returning null writes nothing. `change` may run more than
+ * once (on conflict the transaction is retried on fresh data), so it must only compute.
+ * Resolves to whether the change was committed; a failure is logged.
+ */
+export async function updateInTransaction<T extends DocumentData = DocumentData>(
+  collection: string,
+  id: string,
+  change: (current: T | null) => Partial<T> | null,
+): Promise<boolean> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await getBackend().documents.runTransaction(async (tx) => {
+        const current = (await tx.get(collection, id)) as T | null;
+        const next = change(current);
+        if (next !== null) tx.merge(collection, id, next as DocumentData);
+      });
+      return true;
+    } catch (error) {
+      if (isContention(error) && attempt < maxAttempts) {
+        await pause(attempt);
+        continue;
+      }
+      console.error('Error writing document: ' + String(error));
+      return false;
+    }
+  }
+}
