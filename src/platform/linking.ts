@@ -1,0 +1,20 @@
+import { Linking, Platform } from 'react-native';
+
+import { dial } from './dialer';
+
+/** The address the dialer opens: Android takes "tel:", iOS asks first with "telprompt:". */
+export function dialAddress(phoneNumber: string, os: string = Platform.OS): string {
+  return (os === 'android' ? 'tel:' : 'telprompt:') + phoneNumber;
+}
+
+export function placeCall(phoneNumber: string): Promise<void> {
+  return dial(phoneNumber, dialAddress(phoneNumber), Linking);
+}
+
+export async function openUrl(url: string): Promise<void> {
+  try {
+    await Linking.openURL(url);
+  } catch (error) {
+    console.log('Could not open the address: ', error);
+  }
+}

@@ -1,0 +1,86 @@
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+import type { PushHandler, PushMessage, Unsubscribe } from './types';
+
+export type { PushHandler, PushMessage, Unsubscribe } from './types';
+
+const BACKGROUND_TASK = 'background-push-message';
+
+function fromNotification(notification: Notifications.Notification): PushMessage {
+  const { identifier, content } = notification.request;
+  return {
+    messageId: identifier,
+    notification: { title: content.title, body: content.body },
+    data: content.data,
+  };
+}
+
+function fromTaskPayload(payload: Notifications.NotificationTaskPayload): PushMessage {
+  if ('actionIdentifier' in payload) return fromNotification(payload.notification);
+  const notification = payload.notification as { title?: string; body?: string } | null;
+  return {
+    notification: notification ? { title: notification.title, body: notification.body } : undefined,
+    data: payload.data,
+  };
+}
+
+/** Must run at module scope of the entry file: the system starts the bundle just to run it. */
+export function setBackgroundMessageHandler(handler: PushHandler): void {
+  TaskManager.defineTask<Notifications.NotificationTaskPayload>(
+    BACKGROUND_TASK,
+    async ({ data }) => {
+      await handler(fromTaskPayload(data));
+    },
+  );
+  Notifications.registerTaskAsync(BACKGROUND_TASK).catch((error: unknown) => {
+    console.log('Could not register the background push handler: ', error);
+  });
+}
+
+export function onForegroundMessage(handler: PushHandler): Unsubscribe {
+  const subscription = Notifications.addNotificationReceivedListener((notification) => {
+    void handler(fromNotification(notification));
+  });
+  return () => subscription.remove();
+}
+
+export function onNotificationOpenedApp(handler: PushHandler): Unsubscribe {
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    void handler(fromNotification(response.notification));
+  });
+  return () => subscription.remove();
+}
+
+export async function getInitialNotification(): Promise<PushMessage | null> {
+  const response = await Notifications.getLastNotificationResponseAsync();
+  return response ? fromNotification(response.notification) : null;
+}
+
+function isAllowed(status: Notifications.NotificationPermissionsStatus): boolean {
+  const iosStatus = status.ios?.status;
+  return (
+    status.granted ||
+    iosStatus === Notifications.IosAuthorizationStatus.PROVISIONAL ||
+    iosStatus === Notifications.IosAuthorizationStatus.EPHEMERAL
+  );
+}
+
+export async function hasPermission(): Promise<boolean> {
+  return isAllowed(await Notifications.getPermissionsAsync());
+}
+
+export async function requestPermission(): Promise<boolean> {
+  return isAllowed(await Notifications.requestPermissionsAsync());
+}
+
+/** The device token the push service addresses (FCM on Android, APNs on iOS). */
+export async function getToken(): Promise<string | null> {
+  try {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' ? token.data : null;
+  } catch (error) {
+    console.log('No push token: ', error);
+    return null;
+  }
+}
