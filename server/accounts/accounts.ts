@@ -1,0 +1,237 @@
+/**
+ * E-mail and password accounts. Passwords are kept as scrypt hashes with a salt of their own;
+ * session tokens and reset codes are random and kept only as SHA-256 hashes, so the database file
+ * holds nothing that signs anybody in. Errors carry Firebase Authentication's codes.
+ */
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import type { Database } from 'better-sqlite3';
+import { ApiError } from '../http';
+
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+) => Promise<Buffer>;
+
+export interface AccountUser {
+  uid: string;
+  email: string;
+  displayName: string | null;
+  photoURL: string | null;
+}
+
+export interface Session {
+  token: string;
+  user: AccountUser;
+  expiresAt: number;
+}
+
+interface UserRow {
+  uid: string;
+  email: string;
+  password_hash: Buffer;
+  salt: Buffer;
+}
+
+const authError = (status: number, code: string, message: string) =>
+  new ApiError(status, `auth/${code}`, message);
+
+export const authErrors = {
+  invalidEmail: () => authError(400, 'invalid-email', 'The email address is badly formatted.'),
+  emailInUse: () =>
+    authError(
+      400,
+      'email-already-in-use',
+      'The email address is already in use by another account.',
+    ),
+  weakPassword: () => authError(400, 'weak-password', 'Password should be at least 6 characters'),
+  userNotFound: () =>
+    authError(
+      400,
+      'user-not-found',
+      'There is no user record corresponding to this identifier. The user may have been deleted.',
+    ),
+  wrongPassword: () =>
+    authError(
+      400,
+      'wrong-password',
+      'The password is invalid or the user does not have a password.',
+    ),
+  tokenExpired: () =>
+    authError(
+      401,
+      'user-token-expired',
+      "The user's credential is no longer valid. The user must sign in again.",
+    ),
+  invalidResetCode: () =>
+    authError(400, 'invalid-action-code', 'The password reset link is invalid or has been used.'),
+};
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const resetLinkMinutes = 60;
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+function newSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Ids shaped like Firebase's: 28 letters and digits. */
+function newUid(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  const bytes = randomBytes(28);
+  return Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('');
+}
+
+function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+async function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  return scryptAsync(password.normalize('NFC'), salt, 64);
+}
+
+export class Accounts {
+  constructor(
+    private readonly db: Database,
+    private readonly sessionDays: number,
+  ) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS users (
+        uid TEXT PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        password_hash BLOB NOT NULL,
+        salt BLOB NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS sessions (
+        token_hash TEXT PRIMARY KEY,
+        uid TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS password_resets (
+        code_hash TEXT PRIMARY KEY,
+        uid TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+    `);
+  }
+
+  private user(row: Pick<UserRow, 'uid' | 'email'>): AccountUser {
+    return { uid: row.uid, email: row.email, displayName: null, photoURL: null };
+  }
+
+  private checkEmail(email: unknown): string {
+    if (typeof email !== 'string' || !emailPattern.test(email.trim())) {
+      throw authErrors.invalidEmail();
+    }
+    return normaliseEmail(email);
+  }
+
+  private startSession(row: Pick<UserRow, 'uid' | 'email'>): Session {
+    const token = newSecret();
+    const expiresAt = Date.now() + this.sessionDays * 24 * 60 * 60 * 1000;
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, uid, expires_at) VALUES (?, ?, ?)')
+      .run(sha256(token), row.uid, expiresAt);
+    return { token, user: this.user(row), expiresAt };
+  }
+
+  /** Creates the account and signs it in, as Firebase's createUser does. */
+  async createUser(email: unknown, password: unknown): Promise<Session> {
+    const address = this.checkEmail(email);
+    if (typeof password !== 'string' || password.length < 6) throw authErrors.weakPassword();
+    if (this.findByEmail(address)) throw authErrors.emailInUse();
+    const salt = randomBytes(16);
+    const hash = await hashPassword(password, salt);
+    const uid = newUid();
+    try {
+      this.db
+        .prepare(
+          'INSERT INTO users (uid, email, password_hash, salt, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(uid, address, hash, salt, Date.now());
+    } catch (error) {
+      // Two sign-ups with one address at once: the second meets the unique index.
+      if (this.findByEmail(address)) throw authErrors.emailInUse();
+      throw error;
+    }
+    return this.startSession({ uid, email: address });
+  }
+
+  async signIn(email: unknown, password: unknown): Promise<Session> {
+    const address = this.checkEmail(email);
+    const row = this.findByEmail(address);
+    if (!row) throw authErrors.userNotFound();
+    const hash = await hashPassword(typeof password === 'string' ? password : '', row.salt);
+    if (hash.length !== row.password_hash.length || !timingSafeEqual(hash, row.password_hash)) {
+      throw authErrors.wrongPassword();
+    }
+    return this.startSession(row);
+  }
+
+  /** The user a bearer token belongs to; expired and unknown tokens are refused. */
+  authenticate(token: string): AccountUser {
+    const row = this.db
+      .prepare<[string], { uid: string; email: string; expires_at: number }>(
+        `SELECT u.uid, u.email, s.expires_at FROM sessions s JOIN users u ON u.uid = s.uid
+         WHERE s.token_hash = ?`,
+      )
+      .get(sha256(token));
+    if (!row || row.expires_at <= Date.now()) throw authErrors.tokenExpired();
+    return this.user(row);
+  }
+
+  signOut(token: string): void {
+    this.db
+      .prepare('DELETE FROM sessions WHERE token_hash = ? OR expires_at <= ?')
+      .run(sha256(token), Date.now());
+  }
+
+  /** A one-time reset code for the account, or null when there is none (not revealed to callers). */
+  createResetCode(email: unknown): string | null {
+    const row = this.findByEmail(this.checkEmail(email));
+    if (!row) return null;
+    const code = newSecret();
+    this.db
+      .prepare('INSERT INTO password_resets (code_hash, uid, expires_at) VALUES (?, ?, ?)')
+      .run(sha256(code), row.uid, Date.now() + resetLinkMinutes * 60 * 1000);
+    return code;
+  }
+
+  /** Sets a new password with a reset code, which then stops working, as do the old sessions. */
+  async resetPassword(code: string, password: string): Promise<void> {
+    if (password.length < 6) throw authErrors.weakPassword();
+    const row = this.db
+      .prepare<
+        [string],
+        { uid: string; expires_at: number }
+      >('SELECT uid, expires_at FROM password_resets WHERE code_hash = ?')
+      .get(sha256(code));
+    if (!row || row.expires_at <= Date.now()) throw authErrors.invalidResetCode();
+    const salt = randomBytes(16);
+    const hash = await hashPassword(password, salt);
+    this.db.transaction(() => {
+      const used = this.db
+        .prepare('DELETE FROM password_resets WHERE code_hash = ?')
+        .run(sha256(code));
+      if (used.changes === 0) throw authErrors.invalidResetCode();
+      this.db
+        .prepare('UPDATE users SET password_hash = ?, salt = ? WHERE uid = ?')
+        .run(hash, salt, row.uid);
+      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(row.uid);
+    })();
+  }
+
+  private findByEmail(email: string): UserRow | undefined {
+    return this.db
+      .prepare<
+        [string],
+        UserRow
+      >('SELECT uid, email, password_hash, salt FROM users WHERE email = ?')
+      .get(email);
+  }
+}

@@ -1,0 +1,460 @@
+/**
+ * The local backend: documents, accounts, files and live documents over HTTP and WebSocket, with
+ * everything kept in one SQLite file (WAL mode) and a files folder under `dir`.
+ *
+ * HTTP API (JSON bodies; values in the wire encoding of src/backend/local/codec.ts):
+ *   POST /v1/documents/get     { collection, id }                  → { document: { id, data, version } | null }
+ *   POST /v1/documents/query   { collection, where?, orderByDesc?, limit? } → { documents: [...] }
+ *   POST /v1/documents/count   same as query                       → { count }
+ *   POST /v1/documents/commit  { writes: [{ kind, collection, id, data }], preconditions?: [{ collection, id, version }] }
+ *   POST /v1/auth/{signUp,signIn,federated,signOut,sendPasswordReset}, GET /v1/auth/me
+ *   POST /v1/files/{folder}/{name}  raw bytes                      → { url }; GET /files/{folder}/{name}
+ *   GET  /debug/reads, POST /debug/reads/reset; /static/...; /places/...; WebSocket /v1/listen
+ * Callers identify with `Authorization: Bearer <session token>`; `x-admin-key` bypasses the policy.
+ * Every answer carries `x-document-reads`, the documents this request read.
+ */
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { mkdirSync, promises as fs } from 'node:fs';
+import http, { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { decodeData, decodeValue, EncodingError, encodeData } from '../src/backend/local/codec';
+import { Accounts } from './accounts/accounts';
+import { resetForm, resetResult } from './accounts/resetPage';
+import {
+  checkCollection,
+  checkDocumentId,
+  DocumentStore,
+  Precondition,
+  Query,
+  WriteOp,
+} from './documents/store';
+import { FileStore } from './files/files';
+import {
+  ApiError,
+  badRequest,
+  bearerToken,
+  denied,
+  readBody,
+  readJson,
+  sendError,
+  sendJson,
+} from './http';
+import { LiveHub } from './live';
+import { Caller, checkQuery, checkRead } from './policy';
+import { handlePlacesRequest } from './places/handler';
+import { seedIfEmpty } from './seed';
+
+export interface LocalBackendOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Where the SQLite file and the uploaded files live. */
+  dir: string;
+  /** Seed demo data when the store is empty. */
+  seed?: boolean;
+  /** Print nothing (tests). */
+  quiet?: boolean;
+  /** Key that bypasses the access policy; defaults to LOCAL_BACKEND_ADMIN_KEY or a random one. */
+  adminKey?: string;
+  /** Session lifetime; defaults to LOCAL_BACKEND_SESSION_DAYS or 30. */
+  sessionDays?: number;
+  /** Where log lines go; defaults to the console unless quiet. */
+  log?: (line: string) => void;
+}
+
+export interface LocalBackendHandle {
+  url: string;
+  port: number;
+  adminKey: string;
+  /** Documents read since start (or the last reset), across all requests and listeners. */
+  reads(): number;
+  resetReads(): void;
+  close(): Promise<void>;
+}
+
+const staticRoot = path.join(__dirname, 'static');
+const staticTypes: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.json': 'application/json',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css',
+  '.js': 'text/javascript',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function sessionDaysSetting(): number {
+  const value = Number(process.env.LOCAL_BACKEND_SESSION_DAYS);
+  return Number.isFinite(value) && value > 0 ? value : 30;
+}
+
+function sameSecret(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function parseQuery(body: Record<string, unknown>): Query {
+  const collection = checkCollection(body.collection);
+  const query: Query = { collection };
+  if (body.where !== undefined) {
+    const where = body.where as Record<string, unknown> | null;
+    if (!where || typeof where.field !== 'string' || where.field === '' || !('equals' in where)) {
+      throw badRequest('"where" needs a field and a value');
+    }
+    query.where = { field: where.field, equals: decodeValue(where.equals) };
+  }
+  if (body.orderByDesc !== undefined) {
+    if (typeof body.orderByDesc !== 'string' || body.orderByDesc === '') {
+      throw badRequest('"orderByDesc" must be a field name');
+    }
+    query.orderByDesc = body.orderByDesc;
+  }
+  if (body.limit !== undefined) {
+    if (!Number.isInteger(body.limit) || (body.limit as number) < 0) {
+      throw badRequest('"limit" must be a whole number');
+    }
+    query.limit = body.limit as number;
+  }
+  return query;
+}
+
+function parseWrites(body: Record<string, unknown>): {
+  writes: WriteOp[];
+  preconditions: Precondition[];
+} {
+  if (!Array.isArray(body.writes)) throw badRequest('"writes" must be a list');
+  if (body.writes.length > 500) throw badRequest('A commit holds at most 500 writes');
+  const writes = body.writes.map((raw): WriteOp => {
+    const w = raw as Record<string, unknown>;
+    if (!w || (w.kind !== 'merge' && w.kind !== 'update')) {
+      throw badRequest(`Unknown write kind: ${String(w?.kind)}`, 'invalid-argument');
+    }
+    return {
+      kind: w.kind,
+      collection: checkCollection(w.collection),
+      id: checkDocumentId(w.id),
+      data: decodeData(w.data, true),
+    };
+  });
+  const rawPre = body.preconditions ?? [];
+  if (!Array.isArray(rawPre)) throw badRequest('"preconditions" must be a list');
+  const preconditions = rawPre.map((raw): Precondition => {
+    const p = raw as Record<string, unknown>;
+    if (!p || !Number.isInteger(p.version) || (p.version as number) < 0) {
+      throw badRequest('A precondition needs a collection, an id and a version');
+    }
+    return {
+      collection: checkCollection(p.collection),
+      id: checkDocumentId(p.id),
+      version: p.version as number,
+    };
+  });
+  return { writes, preconditions };
+}
+
+export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackendHandle> {
+  const log = options.log ?? (options.quiet ? () => {} : (line: string) => console.log(line));
+  mkdirSync(options.dir, { recursive: true });
+  const db = new Database(path.join(options.dir, 'local-backend.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  const documents = new DocumentStore(db);
+  const accounts = new Accounts(db, options.sessionDays ?? sessionDaysSetting());
+  const files = new FileStore(db, options.dir);
+  const adminKey =
+    options.adminKey ??
+    process.env.LOCAL_BACKEND_ADMIN_KEY ??
+    randomBytes(24).toString('base64url');
+  let totalReads = 0;
+  let baseUrl = '';
+
+  function callerFor(req: IncomingMessage): Caller {
+    const key = req.headers['x-admin-key'];
+    if (typeof key === 'string' && sameSecret(key, adminKey)) return { uid: null, admin: true };
+    return callerForToken(bearerToken(req));
+  }
+
+  function callerForToken(token: string | null): Caller {
+    if (token === null) return { uid: null, admin: false };
+    return { uid: accounts.authenticate(token).uid, admin: false };
+  }
+
+  /** The address files are served from, as the caller reached us (so emulators get theirs). */
+  function publicBase(req: IncomingMessage): string {
+    const host = req.headers.host;
+    return typeof host === 'string' && /^[\w.-]+(:\d+)?$|^\[[\d:a-f.]+\](:\d+)?$/i.test(host)
+      ? `http://${host}`
+      : baseUrl;
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse, reads: { n: number }) {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const { pathname } = url;
+    const method = req.method ?? 'GET';
+    const reply = (status: number, body: unknown) =>
+      sendJson(res, status, body, { 'x-document-reads': reads.n });
+
+    if (pathname === '/health') return reply(200, { ok: true });
+
+    if (pathname.startsWith('/v1/documents/')) {
+      if (method !== 'POST') throw new ApiError(405, 'invalid-argument', 'Use POST');
+      const op = pathname.slice('/v1/documents/'.length);
+      const body = await readJson(req);
+      const caller = callerFor(req);
+      switch (op) {
+        case 'get': {
+          const collection = checkCollection(body.collection);
+          const id = checkDocumentId(body.id);
+          const reason = checkRead(caller, collection, id);
+          if (reason !== null) throw denied(reason);
+          const doc = documents.get(collection, id);
+          reads.n += 1;
+          return reply(200, {
+            document: doc && { id: doc.id, data: encodeData(doc.data), version: doc.version },
+          });
+        }
+        case 'query':
+        case 'count': {
+          const query = parseQuery(body);
+          const reason = checkQuery(caller, query.collection);
+          if (reason !== null) throw denied(reason);
+          if (op === 'count') {
+            const count = documents.query({ ...query, limit: undefined }).length;
+            const limited = query.limit === undefined ? count : Math.min(count, query.limit);
+            // Billed like Firestore's count(): one read per thousand matches, at least one.
+            reads.n += Math.max(1, Math.ceil(limited / 1000));
+            return reply(200, { count: limited });
+          }
+          const docs = documents.query(query);
+          // A query costs the documents it returns, and at least one read when it returns none.
+          reads.n += Math.max(1, docs.length);
+          return reply(200, {
+            documents: docs.map((d) => ({
+              id: d.id,
+              data: encodeData(d.data),
+              version: d.version,
+            })),
+          });
+        }
+        case 'commit': {
+          const { writes, preconditions } = parseWrites(body);
+          const changed = documents.commit(caller, writes, preconditions);
+          live.notify(changed);
+          return reply(200, { changed: changed.length });
+        }
+        default:
+          throw new ApiError(404, 'invalid-argument', `Unknown operation: ${op}`);
+      }
+    }
+
+    if (pathname.startsWith('/v1/auth/')) {
+      const op = pathname.slice('/v1/auth/'.length);
+      if (op === 'me' && method === 'GET') {
+        const token = bearerToken(req);
+        if (token === null) return reply(200, { user: null });
+        return reply(200, { user: accounts.authenticate(token) });
+      }
+      if (method !== 'POST') throw new ApiError(405, 'invalid-argument', 'Use POST');
+      const body = await readJson(req);
+      switch (op) {
+        case 'signUp':
+          return reply(200, await accounts.createUser(body.email, body.password));
+        case 'signIn':
+          return reply(200, await accounts.signIn(body.email, body.password));
+        case 'federated': {
+          const names: Record<string, string> = {
+            facebook: 'Facebook',
+            google: 'Google',
+            apple: 'Apple',
+          };
+          const provider = names[String(body.provider)] ?? 'this provider';
+          throw new ApiError(
+            400,
+            'auth/operation-not-allowed',
+            `The local backend does not support signing in with ${provider}. Use an e-mail address and password.`,
+          );
+        }
+        case 'signOut': {
+          const token = bearerToken(req);
+          if (token !== null) accounts.signOut(token);
+          return reply(200, {});
+        }
+        case 'sendPasswordReset': {
+          const code = accounts.createResetCode(body.email);
+          if (code !== null) {
+            log(
+              `Password reset link for ${String(body.email).trim()}: ${baseUrl}/auth/reset?code=${code}`,
+            );
+          }
+          // Answered the same whether or not the address has an account.
+          return reply(200, {});
+        }
+        default:
+          throw new ApiError(404, 'invalid-argument', `Unknown operation: ${op}`);
+      }
+    }
+
+    if (pathname === '/auth/reset') {
+      if (method === 'GET') {
+        const html = resetForm(url.searchParams.get('code') ?? '');
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        return res.end(html);
+      }
+      const form = new URLSearchParams((await readBody(req, 16 * 1024)).toString('utf8'));
+      try {
+        await accounts.resetPassword(form.get('code') ?? '', form.get('password') ?? '');
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        res.writeHead(400, { 'content-type': 'text/html; charset=utf-8' });
+        return res.end(resetResult(error.message));
+      }
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      return res.end(resetResult('Your password has been changed. You can sign in now.'));
+    }
+
+    const filePath = /^\/(?:v1\/)?files\/([^/]+)\/([^/]+)$/.exec(pathname);
+    if (filePath) {
+      let folder: string;
+      let name: string;
+      try {
+        folder = decodeURIComponent(filePath[1]);
+        name = decodeURIComponent(filePath[2]);
+      } catch {
+        throw new ApiError(400, 'storage/invalid-argument', 'The file name is not allowed');
+      }
+      if (pathname.startsWith('/v1/') && (method === 'POST' || method === 'PUT')) {
+        const contentType = String(req.headers['content-type'] ?? '')
+          .split(';')[0]
+          .trim();
+        const stored = await files.upload(callerFor(req), folder, name, contentType, req);
+        const address = `${publicBase(req)}/files/${encodeURIComponent(folder)}/${encodeURIComponent(name)}`;
+        return reply(200, { url: address, size: stored.size, contentType: stored.contentType });
+      }
+      if (!pathname.startsWith('/v1/') && (method === 'GET' || method === 'HEAD')) {
+        return files.serve(req, res, folder, name);
+      }
+      throw new ApiError(405, 'invalid-argument', 'Method not allowed');
+    }
+    if (/^\/(?:v1\/)?files\//.test(pathname)) {
+      throw new ApiError(400, 'storage/invalid-argument', 'The file name is not allowed');
+    }
+
+    if (pathname === '/debug/reads') {
+      if (method === 'GET') return reply(200, { reads: totalReads });
+      throw new ApiError(405, 'invalid-argument', 'Use GET');
+    }
+    if (pathname === '/debug/reads/reset' && method === 'POST') {
+      totalReads = 0;
+      return reply(200, { reads: 0 });
+    }
+
+    if (pathname.startsWith('/static/')) return serveStatic(res, pathname.slice('/static/'.length));
+
+    if (pathname === '/places' || pathname.startsWith('/places/')) {
+      const answer = await handlePlacesRequest(pathname.slice('/places'.length), url.searchParams);
+      return sendJson(res, answer.status, answer.body);
+    }
+
+    throw new ApiError(404, 'not-found', `Nothing at ${pathname}`);
+  }
+
+  async function serveStatic(res: ServerResponse, relative: string) {
+    let name: string;
+    try {
+      name = decodeURIComponent(relative);
+    } catch {
+      throw new ApiError(400, 'invalid-argument', 'Bad path');
+    }
+    const full = path.resolve(staticRoot, name);
+    if (!full.startsWith(staticRoot + path.sep) || name.includes('\u0000')) {
+      throw new ApiError(400, 'invalid-argument', 'Bad path');
+    }
+    let body: Buffer;
+    try {
+      body = await fs.readFile(full);
+    } catch {
+      throw new ApiError(404, 'not-found', 'No such file');
+    }
+    res.writeHead(200, {
+      'content-type': staticTypes[path.extname(full).toLowerCase()] ?? 'application/octet-stream',
+      'content-length': body.length,
+    });
+    res.end(body);
+  }
+
+  const server = http.createServer((req, res) => {
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-expose-headers', 'x-document-reads');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'GET, HEAD, POST, PUT, OPTIONS',
+        'access-control-allow-headers': 'authorization, content-type, x-admin-key, range',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
+    const reads = { n: 0 };
+    route(req, res, reads)
+      .catch((error: unknown) => {
+        const e =
+          error instanceof ApiError
+            ? error
+            : error instanceof EncodingError
+              ? badRequest(error.message)
+              : undefined;
+        if (!e) log(`Request failed: ${req.method} ${req.url?.split('?')[0]}: ${String(error)}`);
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        const failure = e ?? new ApiError(500, 'internal', 'The local backend failed');
+        const headers: Record<string, string | number> = { 'x-document-reads': reads.n };
+        // An upload refused halfway: stop reading the rest of a large body.
+        if (!req.complete) headers.connection = 'close';
+        sendError(res, failure, headers);
+        if (!req.complete) res.on('finish', () => req.destroy());
+      })
+      .finally(() => {
+        totalReads += reads.n;
+      });
+  });
+
+  const live = new LiveHub(server, documents, callerForToken, (n) => (totalReads += n));
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://127.0.0.1:${port}`;
+
+  if (options.seed && documents.isEmpty()) {
+    process.env.LOCAL_BACKEND_ADMIN_KEY ??= adminKey;
+    await seedIfEmpty(baseUrl);
+  }
+
+  return {
+    url: baseUrl,
+    port,
+    adminKey,
+    reads: () => totalReads,
+    resetReads: () => {
+      totalReads = 0;
+    },
+    close: async () => {
+      await live.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,59 @@
+/**
+ * Applying written data to a stored document: the fields written replace those stored, nested maps
+ * merge field by field, arrays are replaced, and transforms are worked out against what is stored.
+ */
+import { Timestamp } from '../../src/backend/port';
+import { DecodedTransform, isPlainMap } from '../../src/backend/local/codec';
+import { valuesEqual } from './order';
+
+export type Fields = Record<string, unknown>;
+
+function applyTransform(current: unknown, t: DecodedTransform, now: Timestamp): unknown {
+  switch (t.kind) {
+    case 'serverTimestamp':
+      return now;
+    case 'increment':
+      return (typeof current === 'number' ? current : 0) + t.by;
+    case 'arrayUnion': {
+      const out = Array.isArray(current) ? [...current] : [];
+      for (const element of t.elements) {
+        if (!out.some((e) => valuesEqual(e, element))) out.push(element);
+      }
+      return out;
+    }
+    case 'arrayRemove':
+      return Array.isArray(current)
+        ? current.filter((e) => !t.elements.some((r) => valuesEqual(e, r)))
+        : [];
+    case 'arrayRemoveWhere':
+      return Array.isArray(current) ? current.filter((e) => !matches(e, t.match)) : [];
+  }
+}
+
+/** True when `element` is a map holding every field of `match` with an equal value. */
+export function matches(element: unknown, match: Record<string, unknown>): boolean {
+  if (!isPlainMap(element)) return false;
+  return Object.entries(match).every(
+    ([key, value]) => key in element && valuesEqual(element[key], value),
+  );
+}
+
+function mergeInto(target: Fields, data: Fields, now: Timestamp): Fields {
+  for (const [key, value] of Object.entries(data)) {
+    if (value instanceof DecodedTransform) {
+      target[key] = applyTransform(target[key], value, now);
+    } else if (isPlainMap(value)) {
+      const existing = target[key];
+      target[key] = mergeInto(isPlainMap(existing) ? { ...existing } : {}, value, now);
+    } else {
+      target[key] = value;
+    }
+  }
+  return target;
+}
+
+/** The document after merging `data` into `before` (null when missing); `before` is not changed. */
+export function mergeFields(before: Fields | null, data: Fields, now: Timestamp): Fields {
+  // mergeInto copies every map it changes, so a shallow copy keeps `before` intact.
+  return mergeInto({ ...(before ?? {}) }, data, now);
+}

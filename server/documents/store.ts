@@ -1,0 +1,200 @@
+/**
+ * Documents on SQLite: one row per (collection, id) holding the fields in the wire encoding and the
+ * version of the commit that last changed it. Every commit runs in one SQLite transaction.
+ */
+import type { Database } from 'better-sqlite3';
+import { Timestamp } from '../../src/backend/port';
+import { decodeData, encodeData } from '../../src/backend/local/codec';
+import { ApiError, badRequest, denied } from '../http';
+import { Caller, checkWrite, isKnownCollection } from '../policy';
+import { Fields, mergeFields } from './merge';
+import { compareStrings, compareValues, valuesEqual } from './order';
+
+export interface StoredDocument {
+  id: string;
+  data: Fields;
+  version: number;
+}
+
+export interface Query {
+  collection: string;
+  where?: { field: string; equals: unknown };
+  orderByDesc?: string;
+  limit?: number;
+}
+
+export interface WriteOp {
+  kind: 'merge' | 'update';
+  collection: string;
+  id: string;
+  data: Fields;
+}
+
+/** The version a transaction read; 0 for a document that did not exist. */
+export interface Precondition {
+  collection: string;
+  id: string;
+  version: number;
+}
+
+export interface ChangedDocument {
+  collection: string;
+  id: string;
+  data: Fields;
+  version: number;
+}
+
+export function checkDocumentId(id: unknown): string {
+  if (typeof id !== 'string' || id === '' || id === '.' || id === '..' || id.includes('/')) {
+    throw badRequest('A document id must be a non-empty string without "/"');
+  }
+  if (/^__.*__$/.test(id) || Buffer.byteLength(id) > 1500) {
+    throw badRequest('This document id is not allowed');
+  }
+  return id;
+}
+
+export function checkCollection(collection: unknown): string {
+  if (typeof collection !== 'string' || !isKnownCollection(collection)) {
+    throw denied(`Unknown collection: ${String(collection)}`);
+  }
+  return collection;
+}
+
+interface Row {
+  id: string;
+  version: number;
+  data: string;
+}
+
+export class DocumentStore {
+  private readonly selectOne;
+  private readonly selectCollection;
+  private readonly upsert;
+
+  constructor(private readonly db: Database) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS documents (
+        collection TEXT NOT NULL,
+        id TEXT NOT NULL,
+        version INTEGER NOT NULL,
+        data TEXT NOT NULL,
+        PRIMARY KEY (collection, id)
+      ) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+      INSERT OR IGNORE INTO counters (name, value) VALUES ('commit', 0);
+    `);
+    this.selectOne = db.prepare<[string, string], Row>(
+      'SELECT id, version, data FROM documents WHERE collection = ? AND id = ?',
+    );
+    this.selectCollection = db.prepare<[string], Row>(
+      'SELECT id, version, data FROM documents WHERE collection = ?',
+    );
+    this.upsert = db.prepare<[string, string, number, string]>(
+      `INSERT INTO documents (collection, id, version, data) VALUES (?, ?, ?, ?)
+       ON CONFLICT (collection, id) DO UPDATE SET version = excluded.version, data = excluded.data`,
+    );
+  }
+
+  get(collection: string, id: string): StoredDocument | null {
+    const row = this.selectOne.get(collection, id);
+    return row
+      ? { id: row.id, version: row.version, data: decodeData(JSON.parse(row.data)) }
+      : null;
+  }
+
+  isEmpty(): boolean {
+    return this.db.prepare('SELECT 1 FROM documents LIMIT 1').get() === undefined;
+  }
+
+  /** Matching documents: by id, or by the ordered field descending (ties by id, also descending). */
+  query(query: Query): StoredDocument[] {
+    const rows = this.selectCollection.all(query.collection);
+    let docs = rows.map((row) => ({
+      id: row.id,
+      version: row.version,
+      data: decodeData(JSON.parse(row.data)),
+    }));
+    const where = query.where;
+    if (where) {
+      docs = docs.filter(
+        (d) => where.field in d.data && valuesEqual(d.data[where.field], where.equals),
+      );
+    }
+    const field = query.orderByDesc;
+    if (field !== undefined) {
+      docs = docs.filter((d) => field in d.data);
+      docs.sort(
+        (a, b) => compareValues(b.data[field], a.data[field]) || compareStrings(b.id, a.id),
+      );
+    } else {
+      docs.sort((a, b) => compareStrings(a.id, b.id));
+    }
+    return query.limit === undefined ? docs : docs.slice(0, query.limit);
+  }
+
+  /**
+   * Applies the writes atomically when every precondition holds and the policy allows the net
+   * change of every document. Returns the documents that changed.
+   */
+  commit(caller: Caller, writes: WriteOp[], preconditions: Precondition[]): ChangedDocument[] {
+    const run = this.db.transaction((): ChangedDocument[] => {
+      for (const p of preconditions) {
+        const current = this.selectOne.get(p.collection, p.id);
+        if ((current?.version ?? 0) !== p.version) {
+          throw new ApiError(409, 'aborted', 'The document changed since it was read; try again');
+        }
+      }
+      const now = Timestamp.now();
+      const touched = new Map<
+        string,
+        { collection: string; id: string; before: Fields | null; after: Fields | null }
+      >();
+      for (const write of writes) {
+        const key = JSON.stringify([write.collection, write.id]);
+        let entry = touched.get(key);
+        if (!entry) {
+          const stored = this.get(write.collection, write.id)?.data ?? null;
+          entry = { collection: write.collection, id: write.id, before: stored, after: stored };
+          touched.set(key, entry);
+        }
+        if (write.kind === 'update' && entry.after === null) {
+          throw new ApiError(
+            404,
+            'not-found',
+            `No document to update: ${write.collection}/${write.id}`,
+          );
+        }
+        entry.after = mergeFields(entry.after, write.data, now);
+      }
+      const changed: ChangedDocument[] = [];
+      for (const { collection, id, before, after } of touched.values()) {
+        if (after === null) continue;
+        const reason = checkWrite(caller, collection, id, before, after);
+        if (reason !== null) throw denied(reason);
+        const unchanged =
+          before !== null &&
+          JSON.stringify(encodeData(after)) === JSON.stringify(encodeData(before));
+        if (!unchanged) changed.push({ collection, id, data: after, version: 0 });
+      }
+      if (changed.length === 0) return [];
+      const version = this.nextVersion();
+      for (const doc of changed) {
+        doc.version = version;
+        this.upsert.run(doc.collection, doc.id, version, JSON.stringify(encodeData(doc.data)));
+      }
+      return changed;
+    });
+    return run.immediate();
+  }
+
+  private nextVersion(): number {
+    const row = this.db
+      .prepare<
+        [],
+        { value: number }
+      >("UPDATE counters SET value = value + 1 WHERE name = 'commit' RETURNING value")
+      .get();
+    return row!.value;
+  }
+}

@@ -1,0 +1,501 @@
+/**
+ * The `Backend` over the local backend's HTTP API and its WebSocket for live documents. Runs in
+ * the app (React Native, web) and in Node 20, where the caller hands in a WebSocket implementation.
+ */
+import {
+  AuthService,
+  AuthUser,
+  Backend,
+  BackendError,
+  CollectionQuery,
+  DocumentData,
+  DocumentStore,
+  FederatedProvider,
+  FileStore,
+  Transaction,
+  Unsubscribe,
+  UploadOptions,
+  Write,
+} from '../port';
+import { decodeData, encodeData, encodeValue, EncodingError, Wire } from './codec';
+import { asyncStorageSessionStore, SessionStore } from './sessionStore';
+
+export { memorySessionStore, type SessionStore } from './sessionStore';
+
+/** What the adapter needs of a WebSocket: the browser's, React Native's or the `ws` package's. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+export interface LocalBackendConfig {
+  /** "http://127.0.0.1:4000", without a trailing slash. */
+  baseUrl: string;
+  /** Defaults to AsyncStorage. */
+  sessionStore?: SessionStore;
+  /** Defaults to the global WebSocket (apps, browsers); Node 20 passes `ws`'s. */
+  WebSocketImpl?: WebSocketConstructor;
+  /** The backend's administrator key: seed scripts and tests that act as the administrator. */
+  adminKey?: string;
+  /** Attempts of one transaction before it fails with "aborted". */
+  maxTransactionAttempts?: number;
+}
+
+interface Session {
+  token: string;
+  user: AuthUser;
+}
+
+interface StoredDoc {
+  id: string;
+  data: Wire;
+  version: number;
+}
+
+const expiredSessionCodes = ['auth/user-token-expired'];
+
+function toBackendError(error: unknown, fallbackCode: string): BackendError {
+  if (error instanceof BackendError) return error;
+  if (error instanceof EncodingError) return new BackendError('invalid-argument', error.message);
+  const message = error instanceof Error ? error.message : String(error);
+  return new BackendError(fallbackCode, `Could not reach the local backend: ${message}`);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function encodeWrites(writes: Write[]) {
+  return writes.map((w) => ({
+    kind: w.kind,
+    collection: w.collection,
+    id: w.id,
+    data: encodeData(w.data, true),
+  }));
+}
+
+function encodeQuery(q: CollectionQuery) {
+  return {
+    collection: q.collection,
+    where: q.where && { field: q.where.field, equals: encodeValue(q.where.equals) },
+    orderByDesc: q.orderByDesc,
+    limit: q.limit,
+  };
+}
+
+export function createLocalBackend(config: LocalBackendConfig): Backend {
+  const baseUrl = config.baseUrl.replace(/\/+$/, '');
+  const store = config.sessionStore ?? asyncStorageSessionStore();
+  const maxAttempts = config.maxTransactionAttempts ?? 5;
+  let session: Session | null | undefined;
+
+  async function currentSession(): Promise<Session | null> {
+    if (session === undefined) {
+      const saved = await store.load();
+      try {
+        session = saved ? (JSON.parse(saved) as Session) : null;
+      } catch {
+        session = null;
+      }
+    }
+    return session;
+  }
+
+  async function setSession(next: Session | null): Promise<void> {
+    session = next;
+    if (next) await store.save(JSON.stringify(next));
+    else await store.clear();
+  }
+
+  async function headers(json: boolean): Promise<Record<string, string>> {
+    const out: Record<string, string> = {};
+    if (json) out['content-type'] = 'application/json';
+    const token = (await currentSession())?.token;
+    if (token) out.authorization = `Bearer ${token}`;
+    if (config.adminKey) out['x-admin-key'] = config.adminKey;
+    return out;
+  }
+
+  /** Turns an error answer into a BackendError; a refused session is dropped. */
+  async function failure(status: number, text: string): Promise<BackendError> {
+    let code = 'unknown';
+    let message = `The local backend answered ${status}`;
+    try {
+      const body = JSON.parse(text) as { error?: { code?: string; message?: string } };
+      code = body.error?.code ?? code;
+      message = body.error?.message ?? message;
+    } catch {
+      // not JSON: keep the generic message
+    }
+    if (expiredSessionCodes.includes(code)) await setSession(null);
+    return new BackendError(code, message);
+  }
+
+  async function call<T>(path: string, body?: unknown, offlineCode = 'unavailable'): Promise<T> {
+    let response: Response;
+    try {
+      response = await fetch(`${baseUrl}${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: await headers(body !== undefined),
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch (error) {
+      throw toBackendError(error, offlineCode);
+    }
+    const text = await response.text();
+    if (!response.ok) throw await failure(response.status, text);
+    return JSON.parse(text) as T;
+  }
+
+  async function getWithVersion(collection: string, id: string) {
+    const { document } = await call<{ document: StoredDoc | null }>('/v1/documents/get', {
+      collection,
+      id,
+    });
+    return {
+      data: document ? decodeData(document.data) : null,
+      version: document ? document.version : 0,
+    };
+  }
+
+  async function commit(writes: Write[], preconditions: Record<string, unknown>[] = []) {
+    let body: unknown;
+    try {
+      body = { writes: encodeWrites(writes), preconditions };
+    } catch (error) {
+      throw toBackendError(error, 'invalid-argument');
+    }
+    await call('/v1/documents/commit', body);
+  }
+
+  function safeQuery(q: CollectionQuery) {
+    try {
+      return encodeQuery(q);
+    } catch (error) {
+      throw toBackendError(error, 'invalid-argument');
+    }
+  }
+
+  const live = createLiveConnection(baseUrl, config.WebSocketImpl, async () => {
+    return (await currentSession())?.token ?? null;
+  });
+
+  const documents: DocumentStore = {
+    get: async (collection, id) => (await getWithVersion(collection, id)).data,
+
+    query: async (q) => {
+      const { documents: docs } = await call<{ documents: StoredDoc[] }>(
+        '/v1/documents/query',
+        safeQuery(q),
+      );
+      return docs.map((d) => ({ id: d.id, data: decodeData(d.data) }));
+    },
+
+    count: async (q) => (await call<{ count: number }>('/v1/documents/count', safeQuery(q))).count,
+
+    merge: (collection, id, data) => commit([{ kind: 'merge', collection, id, data }]),
+    update: (collection, id, data) => commit([{ kind: 'update', collection, id, data }]),
+    commit: (writes) => commit(writes),
+
+    runTransaction: async <T>(work: (tx: Transaction) => Promise<T>): Promise<T> => {
+      for (let attempt = 1; ; attempt++) {
+        const versions = new Map<string, { collection: string; id: string; version: number }>();
+        const writes: Write[] = [];
+        const tx: Transaction = {
+          get: async (collection, id) => {
+            if (writes.length > 0) {
+              throw new BackendError(
+                'invalid-argument',
+                'A transaction reads all its documents before it writes',
+              );
+            }
+            const read = await getWithVersion(collection, id);
+            const key = JSON.stringify([collection, id]);
+            if (!versions.has(key)) versions.set(key, { collection, id, version: read.version });
+            return read.data;
+          },
+          merge: (collection, id, data) => {
+            writes.push({ kind: 'merge', collection, id, data });
+          },
+          update: (collection, id, data) => {
+            writes.push({ kind: 'update', collection, id, data });
+          },
+        };
+        const result = await work(tx);
+        try {
+          await commit(writes, [...versions.values()]);
+          return result;
+        } catch (error) {
+          if (!(error instanceof BackendError) || error.code !== 'aborted') throw error;
+          if (attempt >= maxAttempts) throw error;
+          // Spread the retries of clients that collided, more widely each time.
+          await sleep(Math.random() * 25 * 2 ** attempt);
+        }
+      }
+    },
+
+    listen: (collection, id, onChange, onError) =>
+      live.subscribe(collection, id, onChange, onError),
+  };
+
+  const files: FileStore = {
+    upload: async (path, bytes, options) => {
+      const [folder, ...rest] = path.replace(/^\/+/, '').split('/');
+      const name = rest.join('/');
+      const url = `${baseUrl}/v1/files/${encodeURIComponent(folder)}/${encodeURIComponent(name)}`;
+      const head = await headers(false);
+      head['content-type'] = options.contentType;
+      const text =
+        typeof XMLHttpRequest !== 'undefined'
+          ? await uploadWithXhr(url, head, bytes, options)
+          : await uploadWithFetch(url, head, bytes, options);
+      return (JSON.parse(text) as { url: string }).url;
+    },
+  };
+
+  async function uploadWithFetch(
+    url: string,
+    head: Record<string, string>,
+    bytes: Blob | Uint8Array,
+    options: UploadOptions,
+  ): Promise<string> {
+    options.onProgress?.(0);
+    let response: Response;
+    try {
+      response = await fetch(url, { method: 'POST', headers: head, body: bytes as BodyInit });
+    } catch (error) {
+      throw toBackendError(error, 'storage/unknown');
+    }
+    const text = await response.text();
+    if (!response.ok) throw await failure(response.status, text);
+    options.onProgress?.(1);
+    return text;
+  }
+
+  function uploadWithXhr(
+    url: string,
+    head: Record<string, string>,
+    bytes: Blob | Uint8Array,
+    options: UploadOptions,
+  ): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', url);
+      for (const [key, value] of Object.entries(head)) xhr.setRequestHeader(key, value);
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) {
+          options.onProgress?.(event.loaded / event.total);
+        }
+      };
+      xhr.onload = () => {
+        if (xhr.status >= 200 && xhr.status < 300) {
+          options.onProgress?.(1);
+          resolve(xhr.responseText);
+        } else {
+          failure(xhr.status, xhr.responseText).then(reject, reject);
+        }
+      };
+      xhr.onerror = () => reject(new BackendError('storage/unknown', 'The upload failed'));
+      options.onProgress?.(0);
+      const body =
+        bytes instanceof Uint8Array
+          ? bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)
+          : bytes;
+      xhr.send(body as XMLHttpRequestBodyInit);
+    });
+  }
+
+  async function startSession(path: string, body: unknown): Promise<AuthUser> {
+    const answer = await call<Session>(path, body, 'auth/network-request-failed');
+    const user = { ...answer.user };
+    await setSession({ token: answer.token, user });
+    return user;
+  }
+
+  async function refuseProvider(provider: FederatedProvider): Promise<AuthUser> {
+    await call('/v1/auth/federated', { provider }, 'auth/network-request-failed');
+    throw new BackendError('auth/operation-not-allowed', 'Federated sign-in is not available');
+  }
+
+  const auth: AuthService = {
+    createUser: (email, password) => startSession('/v1/auth/signUp', { email, password }),
+    signInWithEmail: (email, password) => startSession('/v1/auth/signIn', { email, password }),
+    signInWithCredential: (credential) => refuseProvider(credential.provider),
+    signInWithPopup: (provider) => refuseProvider(provider),
+    currentUser: async () => {
+      const saved = await currentSession();
+      if (!saved) return null;
+      try {
+        const { user } = await call<{ user: AuthUser | null }>('/v1/auth/me');
+        return user;
+      } catch (error) {
+        // Offline: the saved session still names the user, as Firebase's persisted user does.
+        if (error instanceof BackendError && error.code === 'unavailable') return saved.user;
+        if (error instanceof BackendError && expiredSessionCodes.includes(error.code)) return null;
+        throw error;
+      }
+    },
+    signOut: async () => {
+      try {
+        if (await currentSession()) await call('/v1/auth/signOut', {});
+      } catch {
+        // Signing out locally must work offline too.
+      }
+      await setSession(null);
+    },
+    sendPasswordReset: async (email) => {
+      await call('/v1/auth/sendPasswordReset', { email }, 'auth/network-request-failed');
+    },
+  };
+
+  return { kind: 'local', documents, files, auth };
+}
+
+interface Listener {
+  collection: string;
+  id: string;
+  onChange: (data: DocumentData | null) => void;
+  onError?: (error: Error) => void;
+  lastVersion: number | null;
+}
+
+/**
+ * One WebSocket shared by every listener of this backend. It opens with the first listener,
+ * reconnects with growing pauses while listeners remain, and resubscribes them; a listener hears
+ * of a value only when its version differs from the last one it was given.
+ */
+function createLiveConnection(
+  baseUrl: string,
+  WebSocketImpl: WebSocketConstructor | undefined,
+  token: () => Promise<string | null>,
+) {
+  const listeners = new Map<number, Listener>();
+  let nextSub = 1;
+  let socket: WebSocketLike | null = null;
+  let open = false;
+  let failures = 0;
+  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  const wsUrl = `${baseUrl.replace(/^http/, 'ws')}/v1/listen`;
+
+  function socketClass(): WebSocketConstructor | undefined {
+    return WebSocketImpl ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+  }
+
+  async function sendSubscribe(sub: number, listener: Listener) {
+    const t = await token();
+    if (open && socket && listeners.get(sub) === listener) {
+      socket.send(
+        JSON.stringify({
+          type: 'subscribe',
+          sub,
+          collection: listener.collection,
+          id: listener.id,
+          token: t ?? undefined,
+        }),
+      );
+    }
+  }
+
+  function connect() {
+    const Impl = socketClass();
+    if (!Impl || socket) return;
+    const ws = new Impl(wsUrl);
+    socket = ws;
+    ws.onopen = () => {
+      open = true;
+      failures = 0;
+      for (const [sub, listener] of listeners) void sendSubscribe(sub, listener);
+    };
+    ws.onmessage = (event) => {
+      let message: {
+        type?: string;
+        sub?: number;
+        exists?: boolean;
+        data?: Wire;
+        version?: number;
+        code?: string;
+        message?: string;
+      };
+      try {
+        message = JSON.parse(String(event.data));
+      } catch {
+        return;
+      }
+      const listener = message.sub === undefined ? undefined : listeners.get(message.sub);
+      if (!listener) return;
+      if (message.type === 'snapshot') {
+        const version = message.version ?? 0;
+        if (listener.lastVersion === version) return;
+        listener.lastVersion = version;
+        let data: DocumentData | null;
+        try {
+          data = message.exists ? decodeData(message.data) : null;
+        } catch (error) {
+          listener.onError?.(toBackendError(error, 'internal'));
+          return;
+        }
+        listener.onChange(data);
+      } else if (message.type === 'error') {
+        listeners.delete(message.sub!);
+        listener.onError?.(
+          new BackendError(message.code ?? 'unknown', message.message ?? 'Listen failed'),
+        );
+      }
+    };
+    ws.onclose = () => {
+      open = false;
+      socket = null;
+      if (listeners.size === 0 || reconnectTimer) return;
+      failures += 1;
+      const pause = Math.min(5000, 200 * 2 ** Math.min(failures, 5)) * (0.5 + Math.random() / 2);
+      reconnectTimer = setTimeout(() => {
+        reconnectTimer = null;
+        if (listeners.size > 0) connect();
+      }, pause);
+    };
+    ws.onerror = () => {
+      // onclose follows and schedules the reconnect
+    };
+  }
+
+  function subscribe(
+    collection: string,
+    id: string,
+    onChange: Listener['onChange'],
+    onError?: Listener['onError'],
+  ): Unsubscribe {
+    const sub = nextSub++;
+    const listener: Listener = { collection, id, onChange, onError, lastVersion: null };
+    if (!socketClass()) {
+      const error = new BackendError('unavailable', 'No WebSocket implementation is available');
+      setTimeout(() => onError?.(error), 0);
+      return () => {};
+    }
+    listeners.set(sub, listener);
+    if (open) void sendSubscribe(sub, listener);
+    else connect();
+    return () => {
+      if (!listeners.delete(sub)) return;
+      if (open && socket) socket.send(JSON.stringify({ type: 'unsubscribe', sub }));
+      if (listeners.size === 0) {
+        if (reconnectTimer) clearTimeout(reconnectTimer);
+        reconnectTimer = null;
+        const closing = socket;
+        socket = null;
+        open = false;
+        if (closing) {
+          closing.onopen = closing.onmessage = closing.onclose = null;
+          closing.close();
+        }
+      }
+    };
+  }
+
+  return { subscribe };
+}
