@@ -2,6 +2,7 @@
 import { settings } from '../config';
 import { showAlert } from '../platform/dialogs';
 import { showToast } from '../platform/toast';
+import { authErrorAlertText, signInErrorText } from './authMessages';
 import { Users } from './collections';
 import { getBackend } from './current';
 import { getData, saveData } from './dataAccess';
@@ -9,41 +10,9 @@ import type { DocumentData } from './port';
 import type { UserRecord } from './records';
 import { setToken } from './session';
 
-function codeOf(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : 'auth/unknown';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The plain one-line alert of the sign-up and social paths: "code: message". */
 export function showAuthErrorAlert(error: unknown): void {
-  showAlert(`${codeOf(error)}: ${messageOf(error)}`);
-}
-
-const noMatchText = 'The information provided does not match our records. Please try again';
-const networkText =
-  'A network error (such as timeout, interrupted connection or unreachable host) has occurred';
-
-/** The sign-in screen's toast for a failed e-mail sign-in. */
-export function signInErrorText(error: unknown): string {
-  switch (codeOf(error)) {
-    case 'auth/user-not-found':
-    // Services that protect against e-mail enumeration answer this for an unknown address and for
-    // a wrong password alike; the no-match text is true of both.
-    case 'auth/invalid-credential':
-    case 'auth/invalid-login-credentials':
-      return noMatchText;
-    case 'auth/wrong-password':
-      return "The password is invalid and does not match this user's password";
-    case 'auth/unknown':
-    case 'auth/network-request-failed':
-      return networkText;
-    default:
-      return messageOf(error);
-  }
+  showAlert(authErrorAlertText(error));
 }
 
 /** A `blocked` mark of 1 (or true) set by the administrator refuses the account. */

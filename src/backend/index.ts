@@ -31,6 +31,7 @@ export {
 export { updateInTransaction } from './sharedChanges';
 export { uniqueID } from './uniqueID';
 export { clearLocalStorage, getToken, setToken } from './session';
+export { authErrorAlertText, signInErrorText } from './authMessages';
 export {
   admitSignedInUser,
   getCurrentUserId,
@@ -38,7 +39,6 @@ export {
   showAccountBlocked,
   showAuthErrorAlert,
   signIn,
-  signInErrorText,
   signInWithEmail,
   signUp,
   type SignInFields,
