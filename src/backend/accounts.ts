@@ -142,3 +142,8 @@ export async function signIn(
 export async function getCurrentUserId(): Promise<string | undefined> {
   return (await getBackend().auth.currentUser())?.uid;
 }
+
+/** Asks the auth service to e-mail a password-reset link; rejects with the service's error. */
+export function sendPasswordReset(email: string): Promise<void> {
+  return getBackend().auth.sendPasswordReset(email);
+}

@@ -36,6 +36,7 @@ export {
   admitSignedInUser,
   getCurrentUserId,
   isAccountBlocked,
+  sendPasswordReset,
   showAccountBlocked,
   showAuthErrorAlert,
   signIn,
