@@ -1,10 +1,52 @@
-import { Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function AuthHome() {
+import { getToken } from '../../backend';
+import { ButtonColored, LargeTitle, LogoMain, Spacer } from '../../components';
+import { openRoute, resetToApp } from '../../navigation/actions';
+import { routes } from '../../navigation/routes';
+import type { AuthScreenProps } from '../../navigation/types';
+import { appStyles, colors, images, metrics, totalSize } from '../../theme';
+import { appTitle } from './appTitle';
+import { registerDevice } from './registerDevice';
+
+export function AuthHome({ navigation }: AuthScreenProps<'authHome'>) {
+  useEffect(() => {
+    registerDevice();
+    // A signed-in user never stays here.
+    getToken().then(
+      (userId) => {
+        if (userId !== null) resetToApp(navigation);
+      },
+      (error: unknown) => console.log(error),
+    );
+  }, [navigation]);
+
   return (
-    <View>
-      <Text>AuthHome</Text>
-    </View>
+    <ImageBackground source={images.brownGirl} style={styles.fill} resizeMode="cover">
+      <LinearGradient
+        colors={[colors.appGradiantColors1[0], colors.appGradiantColors1[1]]}
+        locations={[0, 0.6]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={[styles.fill, styles.bottom]}
+      >
+        <View style={[appStyles.center, { bottom: totalSize(25) }]}>
+          <LogoMain size={totalSize(30)} />
+        </View>
+        <LargeTitle style={appStyles.textCenter}>{appTitle}</LargeTitle>
+        <Spacer height={metrics.baseMargin * 2} />
+        <ButtonColored text="Sign In" onPress={() => openRoute(navigation, routes.signin)} />
+        <Spacer height={metrics.baseMargin} />
+        <ButtonColored text="Sign Up" onPress={() => openRoute(navigation, routes.signup)} />
+        <Spacer height={metrics.baseMargin * 2} />
+      </LinearGradient>
+    </ImageBackground>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { justifyContent: 'flex-end' },
+});

@@ -1,10 +1,116 @@
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function Login() {
+import { signInWithEmail } from '../../backend';
+import {
+  ButtonColored,
+  CheckBoxPrimary,
+  ComponentWrapper,
+  LogoMain,
+  RegularText,
+  RowWrapper,
+  Spacer,
+  TextInputColored,
+} from '../../components';
+import { openRoute, resetToApp } from '../../navigation/actions';
+import { routes } from '../../navigation/routes';
+import type { AuthScreenProps } from '../../navigation/types';
+import { showToast } from '../../platform/toast';
+import { appStyles, colors, metrics, totalSize } from '../../theme';
+import { appTitle } from './appTitle';
+import { ContinueWith } from './ContinueWith';
+import { FieldError } from './FieldError';
+import { KeyboardPage } from './KeyboardPage';
+import { usePushToken } from './usePushToken';
+import { useSubmitting } from './useSubmitting';
+import { loginEmailMessage, loginOnSubmit, loginPasswordMessage, toasts } from './validate';
+
+export function Login({ navigation }: AuthScreenProps<'login'>) {
+  const [form, setForm] = useState({
+    email: '',
+    password: '',
+    emailError: '',
+    passError: '',
+    stayLoggedin: false,
+  });
+  const fcmToken = usePushToken();
+  const [submitting, submit] = useSubmitting();
+
+  const onChangeEmail = (email: string) =>
+    setForm((current) => ({ ...current, email, emailError: loginEmailMessage(email) }));
+  const onChangePassword = (password: string) =>
+    setForm((current) => ({ ...current, password, passError: loginPasswordMessage(password) }));
+
+  const onSignIn = () =>
+    submit(async () => {
+      const outcome = loginOnSubmit(form);
+      setForm((current) => ({ ...current, ...outcome.errors }));
+      outcome.toasts.forEach((text) => showToast(text));
+      if (!outcome.proceed) return;
+      if (await signInWithEmail(form.email, form.password, fcmToken)) {
+        showToast(toasts.loggedIn, 'short');
+        resetToApp(navigation);
+      }
+    });
+
   return (
-    <View>
-      <Text>Login</Text>
-    </View>
+    <KeyboardPage>
+      <Spacer height={metrics.baseMargin * 2} />
+      <View style={appStyles.center}>
+        <LogoMain size={totalSize(12.5)} />
+        <Spacer height={metrics.smallMargin} />
+        <RegularText style={[appStyles.textBold, appStyles.textCenter]}>{appTitle}</RegularText>
+      </View>
+      <Spacer height={metrics.baseMargin * 2} />
+      <TextInputColored
+        placeholder="Email Address"
+        value={form.email}
+        onChangeText={onChangeEmail}
+        keyboardType="email-address"
+      />
+      <FieldError message={form.emailError} />
+      <Spacer height={metrics.baseMargin} />
+      <TextInputColored
+        placeholder="Password"
+        value={form.password}
+        onChangeText={onChangePassword}
+        secureTextEntry
+      />
+      <FieldError message={form.passError} />
+      <Spacer height={metrics.baseMargin} />
+      <RowWrapper>
+        <CheckBoxPrimary
+          text="Stay Logged In"
+          checked={form.stayLoggedin}
+          onPress={() =>
+            setForm((current) => ({ ...current, stayLoggedin: !current.stayLoggedin }))
+          }
+        />
+        <RegularText
+          style={appStyles.textBlue}
+          onPress={() => openRoute(navigation, routes.resetPassword)}
+        >
+          Forgot Your Password?
+        </RegularText>
+      </RowWrapper>
+      <Spacer height={metrics.baseMargin * 2} />
+      <ButtonColored text="Sign In" onPress={onSignIn} disabled={submitting} />
+      <Spacer height={metrics.baseMargin * 2} />
+      <ContinueWith fcmToken={fcmToken} navigation={navigation} />
+      <Spacer height={metrics.baseMargin * 2} />
+      <ComponentWrapper style={appStyles.center}>
+        <RegularText style={appStyles.textCenter}>
+          {"Don't have an account?"}
+          <Text
+            style={{ color: colors.button }}
+            accessibilityRole="link"
+            onPress={() => openRoute(navigation, routes.signup)}
+          >
+            {'  Create account'}
+          </Text>
+        </RegularText>
+      </ComponentWrapper>
+      <Spacer height={metrics.baseMargin * 2} />
+    </KeyboardPage>
   );
 }

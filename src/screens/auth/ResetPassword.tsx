@@ -1,10 +1,57 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { sendPasswordReset } from '../../backend';
+import { ButtonColored, LogoMain, Spacer, TextInputColored } from '../../components';
+import { showToast } from '../../platform/toast';
+import { appStyles, metrics, totalSize } from '../../theme';
+import { FieldError } from './FieldError';
+import { KeyboardPage } from './KeyboardPage';
+import { useSubmitting } from './useSubmitting';
+import { isEmail, loginEmailMessage } from './validate';
+
+export const resetLinkSent = 'Password reset link sent, please check your email';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export function ResetPassword() {
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState('');
+  const [submitting, submit] = useSubmitting();
+
+  const onReset = () =>
+    submit(async () => {
+      if (!isEmail(email)) {
+        setEmailError(loginEmailMessage(email));
+        return;
+      }
+      setEmailError('');
+      try {
+        await sendPasswordReset(email);
+        showToast(resetLinkSent);
+      } catch (error) {
+        showToast(messageOf(error), 'long');
+      }
+    });
+
   return (
-    <View>
-      <Text>ResetPassword</Text>
-    </View>
+    <KeyboardPage>
+      <Spacer height={metrics.baseMargin * 2} />
+      <View style={appStyles.center}>
+        <LogoMain size={totalSize(20)} />
+      </View>
+      <Spacer height={metrics.baseMargin * 2} />
+      <TextInputColored
+        placeholder="Email Address"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+      />
+      <FieldError message={emailError} />
+      <Spacer height={metrics.baseMargin * 2} />
+      <ButtonColored text="Reset Password" onPress={onReset} disabled={submitting} />
+    </KeyboardPage>
   );
 }

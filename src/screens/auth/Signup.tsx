@@ -1,10 +1,139 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
-// Placeholder until the screen is built.
-export function Signup() {
+import { signUp } from '../../backend';
+import {
+  ButtonColored,
+  CheckBoxPrimary,
+  ComponentWrapper,
+  RegularText,
+  Spacer,
+  TextInputColored,
+} from '../../components';
+import { openRoute } from '../../navigation/actions';
+import { routes } from '../../navigation/routes';
+import type { AuthScreenProps } from '../../navigation/types';
+import { showAlert } from '../../platform/dialogs';
+import { showToast } from '../../platform/toast';
+import { appStyles, colors, metrics } from '../../theme';
+import { ContinueWith } from './ContinueWith';
+import { FieldError } from './FieldError';
+import { KeyboardPage } from './KeyboardPage';
+import { usePushToken } from './usePushToken';
+import { useSubmitting } from './useSubmitting';
+import {
+  createAccountOnSubmit,
+  signupConfirmMessage,
+  signupEmailMessage,
+  signupPasswordMessage,
+  signupUsernameMessage,
+  type SignupForm,
+} from './validate';
+
+const initialForm: SignupForm = {
+  username: '',
+  email: '',
+  password: '',
+  cpassword: '',
+  nameError: '',
+  emailError: '',
+  passError: '',
+  cpassError: '',
+  stayLoggedin: false,
+};
+
+export function Signup({ navigation }: AuthScreenProps<'signup'>) {
+  const [form, setForm] = useState(initialForm);
+  const fcmToken = usePushToken();
+  const [submitting, submit] = useSubmitting();
+
+  const change = (patch: (current: SignupForm) => Partial<SignupForm>) =>
+    setForm((current) => ({ ...current, ...patch(current) }));
+
+  const createAccount = () =>
+    submit(async () => {
+      const outcome = createAccountOnSubmit(form);
+      setForm((current) => ({ ...current, ...outcome.errors }));
+      outcome.toasts.forEach((text) => showToast(text));
+      if (!outcome.proceed) return;
+      if (await signUp(form.email, form.password, form.username)) {
+        showAlert(
+          'Signup successful',
+          'Your account was created successfully',
+          [{ text: 'OK', onPress: () => openRoute(navigation, routes.signin) }],
+          { cancelable: false },
+        );
+      }
+    });
+
   return (
-    <View>
-      <Text>Signup</Text>
-    </View>
+    <KeyboardPage>
+      <Spacer height={metrics.baseMargin * 2} />
+      <TextInputColored
+        placeholder="Username"
+        value={form.username}
+        onChangeText={(username) =>
+          change(() => ({ username, nameError: signupUsernameMessage(username) }))
+        }
+      />
+      <FieldError message={form.nameError} />
+      <Spacer height={metrics.baseMargin} />
+      <TextInputColored
+        placeholder="Email Address"
+        value={form.email}
+        keyboardType="email-address"
+        onChangeText={(email) => change(() => ({ email, emailError: signupEmailMessage(email) }))}
+      />
+      <FieldError message={form.emailError} />
+      <Spacer height={metrics.baseMargin} />
+      <TextInputColored
+        placeholder="Password"
+        value={form.password}
+        secureTextEntry
+        onChangeText={(password) =>
+          change(() => ({ password, passError: signupPasswordMessage(password) }))
+        }
+      />
+      <FieldError message={form.passError} />
+      <Spacer height={metrics.baseMargin} />
+      <TextInputColored
+        placeholder="Confirm Password"
+        value={form.cpassword}
+        secureTextEntry
+        onChangeText={(cpassword) =>
+          change((current) => ({
+            cpassword,
+            cpassError: signupConfirmMessage(cpassword, current.password),
+          }))
+        }
+      />
+      <FieldError message={form.cpassError} />
+      <Spacer height={metrics.baseMargin} />
+      <ComponentWrapper>
+        <CheckBoxPrimary
+          text="Accept terms and conditions"
+          checked={form.stayLoggedin}
+          onPress={() => change((current) => ({ stayLoggedin: !current.stayLoggedin }))}
+        />
+      </ComponentWrapper>
+      <Spacer height={metrics.baseMargin * 2} />
+      <ButtonColored text="Sign Up" onPress={createAccount} disabled={submitting} />
+      <Spacer height={metrics.baseMargin * 2} />
+      <ContinueWith fcmToken={fcmToken} navigation={navigation} />
+      <Spacer height={metrics.baseMargin * 2} />
+      <ComponentWrapper style={appStyles.center}>
+        <RegularText style={appStyles.textCenter}>
+          Already have an account?
+          <Text
+            style={{ color: colors.button }}
+            accessibilityRole="link"
+            onPress={() => openRoute(navigation, routes.signin)}
+          >
+            {'  Sign In'}
+          </Text>
+        </RegularText>
+      </ComponentWrapper>
+      <Spacer height={metrics.baseMargin * 2} />
+    </KeyboardPage>
   );
 }

@@ -1,2 +1,21 @@
-/** Shows the screen-guard login prompt each time a guarded screen gains focus. Placeholder. */
-export function useScreenGuard(): void {}
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { requireSignedIn, type LoginPromptNavigation } from '../../backend';
+
+/**
+ * For a guest, shows the "Login Required" prompt each time the calling screen gains focus:
+ * "Go Back" leaves the screen, "Login" opens the sign-in screens.
+ */
+export function useScreenGuard(): void {
+  const navigation = useNavigation();
+  useFocusEffect(
+    useCallback(() => {
+      const prompt: LoginPromptNavigation = {
+        navigate: (route) => navigation.navigate(route),
+        goBack: () => navigation.goBack(),
+      };
+      requireSignedIn('screenGuard', prompt).catch((error: unknown) => console.log(error));
+    }, [navigation]),
+  );
+}
