@@ -60,14 +60,11 @@ export function ButtonColored({
   text,
   onPress,
   disabled,
-  iconName,
-  iconType,
-  iconSize,
-  iconStyle,
   tintColor,
   buttonStyle,
   textStyle,
   accessibilityLabel,
+  ...iconInputs
 }: ButtonColoredProps) {
   const tint = tintColor ?? colors.appTextColor6;
   return (
@@ -84,15 +81,7 @@ export function ButtonColored({
         buttonStyle,
       ]}
     >
-      <ButtonContent
-        text={text}
-        tint={tint}
-        iconName={iconName}
-        iconType={iconType}
-        iconSize={iconSize}
-        iconStyle={iconStyle}
-        textStyle={textStyle}
-      />
+      <ButtonContent text={text} tint={tint} textStyle={textStyle} {...iconInputs} />
     </TouchableOpacity>
   );
 }
@@ -104,14 +93,11 @@ export interface ButtonBorderedProps extends ButtonInputs {
 export function ButtonBordered({
   text,
   onPress,
-  iconName,
-  iconType,
-  iconSize,
-  iconStyle,
   tintColor,
   buttonStyle,
   textStyle,
   accessibilityLabel,
+  ...iconInputs
 }: ButtonBorderedProps) {
   const tint = tintColor ?? colors.appColor1;
   return (
@@ -125,17 +111,23 @@ export function ButtonBordered({
         buttonStyle,
       ]}
     >
-      <ButtonContent
-        text={text}
-        tint={tint}
-        iconName={iconName}
-        iconType={iconType}
-        iconSize={iconSize}
-        iconStyle={iconStyle}
-        textStyle={textStyle}
-      />
+      <ButtonContent text={text} tint={tint} textStyle={textStyle} {...iconInputs} />
     </TouchableOpacity>
   );
+}
+
+/** A pill's picture icon when given, else its vector glyph when named, else nothing. */
+function PillIcon({
+  customIcon,
+  iconName,
+  iconType,
+  iconStyle,
+  size,
+  tint,
+}: Omit<IconInputs, 'iconSize'> & { customIcon?: PictureSource; size: number; tint: ColorValue }) {
+  if (customIcon) return <CustomIcon icon={customIcon} size={size} color={tint} />;
+  if (!iconName) return null;
+  return <VectorIcon name={iconName} type={iconType} size={size} color={tint} style={iconStyle} />;
 }
 
 export interface ButtonColoredSmallProps extends ButtonInputs {
@@ -178,17 +170,14 @@ export function ButtonColoredSmall({
         buttonStyle,
       ]}
     >
-      {customIcon ? (
-        <CustomIcon icon={customIcon} size={glyphSize} color={tint} />
-      ) : iconName ? (
-        <VectorIcon
-          name={iconName}
-          type={iconType}
-          size={glyphSize}
-          color={tint}
-          style={iconStyle}
-        />
-      ) : null}
+      <PillIcon
+        customIcon={customIcon}
+        iconName={iconName}
+        iconType={iconType}
+        iconStyle={iconStyle}
+        size={glyphSize}
+        tint={tint}
+      />
       <Text
         style={[
           appStyles.textRegular,
@@ -301,17 +290,14 @@ export function ReviewActionButton({
         buttonStyle,
       ]}
     >
-      {customIcon ? (
-        <CustomIcon icon={customIcon} size={glyphSize} color={tint} />
-      ) : iconName ? (
-        <VectorIcon
-          name={iconName}
-          type={iconType}
-          size={glyphSize}
-          color={tint}
-          style={iconStyle}
-        />
-      ) : null}
+      <PillIcon
+        customIcon={customIcon}
+        iconName={iconName}
+        iconType={iconType}
+        iconStyle={iconStyle}
+        size={glyphSize}
+        tint={tint}
+      />
       {text ? (
         <RegularText
           style={[{ color: colors.appTextColor6 }, textStyle]}

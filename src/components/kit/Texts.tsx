@@ -34,55 +34,28 @@ function textWith(displayName: string, baseStyle: TextStyleProp, pressable: bool
 }
 
 type TitleProps = Omit<TextProps, 'onPress'>;
+type TitleComponent = (props: TitleProps) => ReactNode;
+type TextComponent = (props: TextProps) => ReactNode;
 
-export const LargeTitle: (props: TitleProps) => ReactNode = textWith(
-  'LargeTitle',
-  appStyles.h3,
-  false,
-);
-export const MediumTitle: (props: TitleProps) => ReactNode = textWith(
-  'MediumTitle',
-  appStyles.h4,
-  false,
-);
-export const SmallTitle: (props: TitleProps) => ReactNode = textWith(
-  'SmallTitle',
-  appStyles.h5,
-  false,
-);
-export const TinyTitle: (props: TitleProps) => ReactNode = textWith(
-  'TinyTitle',
+const title = (name: string, style: TextStyleProp): TitleComponent => textWith(name, style, false);
+const text = (name: string, style: TextStyleProp): TextComponent => textWith(name, style, true);
+
+export const LargeTitle = title('LargeTitle', appStyles.h3);
+export const MediumTitle = title('MediumTitle', appStyles.h4);
+export const SmallTitle = title('SmallTitle', appStyles.h5);
+export const TinyTitle = title('TinyTitle', appStyles.h6);
+export const InputTitle = title('InputTitle', [
   appStyles.h6,
-  false,
-);
-export const InputTitle: (props: TitleProps) => ReactNode = textWith(
-  'InputTitle',
-  [appStyles.h6, { color: colors.appColor1, fontSize: fontSize.regular }],
-  false,
-);
+  { color: colors.appColor1, fontSize: fontSize.regular },
+]);
 
-export const LargeText: (props: TextProps) => ReactNode = textWith(
-  'LargeText',
-  appStyles.textLarge,
-  true,
-);
-export const MediumText: (props: TextProps) => ReactNode = textWith(
-  'MediumText',
-  appStyles.textMedium,
-  true,
-);
-export const RegularText: (props: TextProps) => ReactNode = textWith(
-  'RegularText',
-  appStyles.textRegular,
-  true,
-);
+export const LargeText = text('LargeText', appStyles.textLarge);
+export const MediumText = text('MediumText', appStyles.textMedium);
+export const RegularText = text('RegularText', appStyles.textRegular);
+/** Cuts the text to `numberOfLines` lines when given; wraps otherwise. */
 export const SmallText: (props: TextProps & { numberOfLines?: number }) => ReactNode = textWith(
   'SmallText',
   appStyles.textSmall,
   true,
 );
-export const TinyText: (props: TextProps) => ReactNode = textWith(
-  'TinyText',
-  appStyles.textTiny,
-  true,
-);
+export const TinyText = text('TinyText', appStyles.textTiny);

@@ -1,0 +1,216 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import {
+  ButtonColoredSmall,
+  IconWithText,
+  InputTitle,
+  TextInputBordered,
+  TextInputColored,
+  VectorIcon,
+  resolveGlyphName,
+  type IconType,
+} from '../index';
+import * as kitIndex from '../index';
+import { colors } from '../../theme';
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test ends.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
+const keepWhitespace = { normalizer: (text: string) => text };
+
+function textColor(text: string) {
+  return StyleSheet.flatten(screen.getByText(text, keepWhitespace).props.style).color;
+}
+
+describe('TextInputColored', () => {
+  // The field plays its entry animation; fake timers let each test finish it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('in button mode shows the grey placeholder, then the black value, and never edits', () => {
+    const onPress = jest.fn();
+    const props = { isButton: true, placeholder: 'Sort By', onPress, iconName: 'ios-chevron-down' };
+    render(<TextInputColored {...props} iconType="ionicon" value="" />);
+    expect(textColor('Sort By')).toBe(colors.appTextColor4);
+    expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('Sort By'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sort By' }));
+    expect(onPress).toHaveBeenCalledTimes(2);
+
+    screen.rerender(<TextInputColored {...props} iconType="ionicon" value="Most Reviewed" />);
+    expect(screen.queryByText('Sort By')).toBeNull();
+    expect(textColor('Most Reviewed')).toBe(colors.appTextColor1);
+    expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
+  });
+
+  it('shows its label only when given a title', () => {
+    render(<TextInputColored placeholder="Email" />);
+    expect(screen.UNSAFE_queryAllByType(InputTitle)).toHaveLength(0);
+    expect(screen.getByPlaceholderText('Email').props.editable).not.toBe(false);
+
+    screen.rerender(<TextInputColored title="Email Address" placeholder="Email" />);
+    expect(screen.getByText('Email Address')).toBeTruthy();
+  });
+});
+
+describe('TextInputBordered', () => {
+  function borderColor() {
+    const root = screen.toJSON();
+    if (!root || Array.isArray(root)) throw new Error('expected one root view');
+    return StyleSheet.flatten(root.props.style).borderColor;
+  }
+
+  it('takes the focus colour and gives it back on blur when the caller has no onFocus', () => {
+    render(<TextInputBordered iconName="email" placeholder="Email" />);
+    expect(borderColor()).toBe(colors.appTextColor5);
+    fireEvent(screen.getByPlaceholderText('Email'), 'focus');
+    expect(borderColor()).toBe(colors.appColor1);
+    expect(screen.UNSAFE_getByType(VectorIcon).props.color).toBe(colors.appColor1);
+    fireEvent(screen.getByPlaceholderText('Email'), 'blur');
+    expect(borderColor()).toBe(colors.appTextColor5);
+  });
+
+  it("calls the caller's onFocus instead and never turns the app colour", () => {
+    const onFocus = jest.fn();
+    render(<TextInputBordered iconName="email" placeholder="Email" onFocus={onFocus} />);
+    fireEvent(screen.getByPlaceholderText('Email'), 'focus');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(borderColor()).toBe(colors.appTextColor5);
+    expect(screen.UNSAFE_getByType(VectorIcon).props.color).toBe(colors.appTextColor5);
+  });
+});
+
+describe('small components', () => {
+  it('IconWithText falls back to the "email" glyph of the default set', () => {
+    render(<IconWithText text="hello@example.com" />);
+    const icon = screen.UNSAFE_getByType(VectorIcon);
+    expect(icon.props.name).toBe('email');
+    expect(icon.props.type ?? 'material-community').toBe('material-community');
+  });
+
+  it('ButtonColoredSmall with empty text still shows its four spaces', () => {
+    render(<ButtonColoredSmall text="" onPress={jest.fn()} />);
+    expect(screen.getByText('    ', keepWhitespace)).toBeTruthy();
+  });
+});
+
+describe('glyph names', () => {
+  const glyphMaps: Partial<Record<IconType, Record<string, unknown>>> = {
+    ionicon: Ionicons.glyphMap,
+    'material-community': MaterialCommunityIcons.glyphMap,
+    antdesign: AntDesign.glyphMap,
+    entypo: Entypo.glyphMap,
+    feather: Feather.glyphMap,
+    'font-awesome': FontAwesome.glyphMap,
+    'simple-line-icon': SimpleLineIcons.glyphMap,
+  };
+
+  // The names the screens and cards use; a name the font lacks draws a question mark.
+  it.each<[IconType, string]>([
+    ['ionicon', 'ios-search'],
+    ['ionicon', 'ios-checkmark-circle-sharp'],
+    ['ionicon', 'ios-checkmark-circle-outline'],
+    ['ionicon', 'ios-chevron-down'],
+    ['ionicon', 'home'],
+    ['ionicon', 'chatbox-ellipses'],
+    ['ionicon', 'options'],
+    ['antdesign', 'left'],
+    ['entypo', 'menu'],
+    ['font-awesome', 'map-marker'],
+    ['font-awesome', 'star-half-empty'],
+    ['font-awesome', 'trash-o'],
+    ['feather', 'smile'],
+    ['feather', 'message-square'],
+    ['simple-line-icon', 'camera'],
+    ['simple-line-icon', 'refresh'],
+    ['material-community', 'email'],
+    ['material-community', 'thumb-up-outline'],
+    ['material-community', 'chevron-right'],
+  ])('%s "%s" draws a glyph of its font', (type, name) => {
+    expect(glyphMaps[type]).toHaveProperty([resolveGlyphName(type, name)]);
+  });
+});
+
+describe('the kit index', () => {
+  it('offers every component and draws each with its defaults', () => {
+    const kit = kitIndex as unknown as Record<string, ComponentType<object>>;
+    const picture = { uri: 'https://example.com/a.png' };
+    const needs: Record<string, object> = {
+      CustomIcon: { icon: picture },
+      TouchableCustomIcon: { icon: picture },
+      ImageRound: { source: picture },
+      ImageSqareRound: { source: picture },
+    };
+    const names = Object.keys(kit).filter((name) => /^[A-Z]/.test(name));
+    expect(names).not.toContain('CardWrapper2');
+    jest.useFakeTimers();
+    for (const name of names) {
+      const Component = kit[name];
+      expect(() => render(<Component {...needs[name]} />)).not.toThrow();
+    }
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'ButtonColored',
+        'ButtonColoredSmall',
+        'ButtonBordered',
+        'ButtonBorderedSmall',
+        'ReviewActionButton',
+        'ButtonBorderedWithTextArrow',
+        'LargeTitle',
+        'MediumTitle',
+        'SmallTitle',
+        'TinyTitle',
+        'InputTitle',
+        'LargeText',
+        'MediumText',
+        'RegularText',
+        'SmallText',
+        'TinyText',
+        'BackIcon',
+        'IconButton',
+        'MenuIcon',
+        'MapMarkerIcon',
+        'FilterIcon',
+        'CameraIcon',
+        'CustomIcon',
+        'TouchableCustomIcon',
+        'IconWithText',
+        'MainWrapper',
+        'ComponentWrapper',
+        'RowWrapper',
+        'RowWrapperBasic',
+        'AbsoluteWrapper',
+        'Wrapper',
+        'CardWrapper',
+        'Spacer',
+        'TextInputColored',
+        'TextInputBordered',
+        'LogoMain',
+        'ImageRound',
+        'ImageSqareRound',
+        'LineHorizontal',
+        'CheckBoxPrimary',
+        'VectorIcon',
+      ]),
+    );
+  });
+});
