@@ -25,12 +25,20 @@ function fromTaskPayload(payload: Notifications.NotificationTaskPayload): PushMe
   };
 }
 
-/** Must run at module scope of the entry file: the system starts the bundle just to run it. */
+let backgroundHandler: PushHandler | undefined;
+
+/**
+ * Must run at module scope of the entry file: the system starts the bundle just to run it. A later
+ * call replaces the handler; the task is defined and registered once.
+ */
 export function setBackgroundMessageHandler(handler: PushHandler): void {
+  const firstCall = backgroundHandler === undefined;
+  backgroundHandler = handler;
+  if (!firstCall) return;
   TaskManager.defineTask<Notifications.NotificationTaskPayload>(
     BACKGROUND_TASK,
     async ({ data }) => {
-      await handler(fromTaskPayload(data));
+      await backgroundHandler?.(fromTaskPayload(data));
     },
   );
   Notifications.registerTaskAsync(BACKGROUND_TASK).catch((error: unknown) => {

@@ -1,0 +1,46 @@
+import { useFonts } from 'expo-font';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { RootNavigator } from './src/navigation';
+import { DialogHost } from './src/platform/dialogs';
+import { ToastHost } from './src/platform/toast';
+import { colors, fontAssets } from './src/theme';
+
+export function AppRoot() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+
+  // A font that fails to load falls back to the system font rather than holding the app back.
+  if (!fontsLoaded && !fontError) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.appColor1} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.fill}>
+        {/* Insets measured inside the safe area are zero, so headers and the tab bar add none. */}
+        <SafeAreaProvider>
+          <RootNavigator />
+          <DialogHost />
+          <ToastHost />
+        </SafeAreaProvider>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+export default AppRoot;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.appBgColor1 },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.appBgColor1,
+  },
+});

@@ -1,0 +1,62 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { BrandDetail } from '../screens/brand/BrandDetail';
+import { Filter } from '../screens/filter/Filter';
+import { SelectLocation } from '../screens/location/SelectLocation';
+import { ShowMap } from '../screens/location/ShowMap';
+import { EditProfile } from '../screens/profile/EditProfile';
+import { Profile } from '../screens/profile/Profile';
+import { Answers } from '../screens/questions/Answers';
+import { AskQuestion } from '../screens/questions/AskQuestion';
+import { WriteReview } from '../screens/review/WriteReview';
+import { ScoreBoard } from '../screens/scoreBoard/ScoreBoard';
+import { MainTabs } from './MainTabs';
+import { header } from './options';
+import { profileOptions } from './profileOptions';
+import { routes } from './routes';
+import type { MainStackParamList } from './types';
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+/** The tabs, and the screens that open above the tab bar. */
+export function MainStack() {
+  return (
+    <Stack.Navigator initialRouteName={routes.mainTab} screenOptions={header.screenOptions}>
+      <Stack.Screen name={routes.mainTab} component={MainTabs} options={{ headerShown: false }} />
+      <Stack.Screen
+        name={routes.brandDetail}
+        component={BrandDetail}
+        options={{ headerShown: false }}
+      />
+      <Stack.Screen
+        name="askQuestion"
+        component={AskQuestion}
+        options={{ title: 'Ask Question' }}
+      />
+      <Stack.Screen name="answers" component={Answers} options={{ title: 'Answers' }} />
+      <Stack.Screen name="showMap" component={ShowMap} options={{ title: 'Map' }} />
+      <Stack.Screen
+        name={routes.writeReview}
+        component={WriteReview}
+        options={{ title: 'Write Review' }}
+      />
+      <Stack.Screen name={routes.filter} component={Filter} options={{ title: 'Filter' }} />
+      <Stack.Screen
+        name={routes.selectLocation}
+        component={SelectLocation}
+        options={{ title: 'Select Location' }}
+      />
+      <Stack.Screen
+        name={routes.editProfile}
+        component={EditProfile}
+        options={{ title: 'Edit Profile' }}
+      />
+      <Stack.Screen name={routes.profile} component={Profile} options={profileOptions} />
+      <Stack.Screen
+        name={routes.scoreBoard}
+        component={ScoreBoard}
+        options={{ title: 'Score Board' }}
+      />
+    </Stack.Navigator>
+  );
+}

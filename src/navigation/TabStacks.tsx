@@ -1,0 +1,97 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { AddBrand } from '../screens/addBrand/AddBrand';
+import { Home } from '../screens/home/Home';
+import { MessageScreen } from '../screens/messages/MessageScreen';
+import { Messages } from '../screens/messages/Messages';
+import { Profile } from '../screens/profile/Profile';
+import { ReviewerProfile } from '../screens/profile/ReviewerProfile';
+import { Search } from '../screens/search/Search';
+import { HomeHeaderLogo } from './headerParts';
+import { header } from './options';
+import { profileOptions } from './profileOptions';
+import { routes } from './routes';
+import type {
+  AddBrandStackParamList,
+  HomeStackParamList,
+  MessagesStackParamList,
+  ProfileStackParamList,
+  SearchStackParamList,
+} from './types';
+
+const Home_ = createStackNavigator<HomeStackParamList>();
+const Search_ = createStackNavigator<SearchStackParamList>();
+const AddBrand_ = createStackNavigator<AddBrandStackParamList>();
+const Messages_ = createStackNavigator<MessagesStackParamList>();
+const Profile_ = createStackNavigator<ProfileStackParamList>();
+
+export function HomeStack() {
+  return (
+    <Home_.Navigator screenOptions={header.screenOptions}>
+      <Home_.Screen
+        name={routes.home}
+        component={Home}
+        options={{ headerTitle: () => <HomeHeaderLogo /> }}
+      />
+      <Home_.Screen
+        name={routes.messageScreen}
+        component={MessageScreen}
+        options={{ title: 'Chat' }}
+      />
+      <Home_.Screen
+        name="reviewerProfile"
+        component={ReviewerProfile}
+        options={{ title: 'Profile' }}
+      />
+    </Home_.Navigator>
+  );
+}
+
+export function SearchStack() {
+  return (
+    <Search_.Navigator screenOptions={header.screenOptions}>
+      <Search_.Screen
+        name={routes.searchTab}
+        component={Search}
+        options={{ headerShown: false, title: '' }}
+      />
+    </Search_.Navigator>
+  );
+}
+
+export function AddBrandStack() {
+  return (
+    <AddBrand_.Navigator screenOptions={header.screenOptions}>
+      <AddBrand_.Screen
+        name={routes.addBrand}
+        component={AddBrand}
+        options={{ title: 'Add A Brand' }}
+      />
+    </AddBrand_.Navigator>
+  );
+}
+
+export function MessagesStack() {
+  return (
+    <Messages_.Navigator screenOptions={header.screenOptions}>
+      <Messages_.Screen
+        name={routes.messages}
+        component={Messages}
+        options={{ title: 'Messages' }}
+      />
+      <Messages_.Screen
+        name={routes.messageScreen}
+        component={MessageScreen}
+        options={{ title: 'Chat' }}
+      />
+    </Messages_.Navigator>
+  );
+}
+
+export function ProfileStack() {
+  return (
+    <Profile_.Navigator screenOptions={header.screenOptions}>
+      <Profile_.Screen name={routes.profile} component={Profile} options={profileOptions} />
+    </Profile_.Navigator>
+  );
+}

@@ -1,0 +1,50 @@
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import * as Animatable from 'react-native-animatable';
+
+import { LogoMain, SmallText, VectorIcon } from '../components';
+import { colors, metrics, totalSize, width } from '../theme';
+
+/** The back arrow of every stack header; black whatever the header's tint. */
+export function HeaderBackArrow() {
+  return (
+    <VectorIcon
+      name="left"
+      type="antdesign"
+      size={totalSize(2)}
+      color={colors.appTextColor1}
+      style={{ marginHorizontal: metrics.backIconMarginHorizontal }}
+    />
+  );
+}
+
+/** The Home screen's title: the app's logo, fading in from above. */
+export function HomeHeaderLogo() {
+  return <LogoMain size={totalSize(7.5)} animation="fadeInDown" />;
+}
+
+export function EditProfileButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Animatable.View animation="slideInRight" iterationCount={1} style={styles.edit}>
+      <TouchableOpacity
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Edit profile"
+        style={styles.editButton}
+      >
+        <VectorIcon
+          name="pencil"
+          type="material-community"
+          size={metrics.icons.small}
+          color={colors.appColor1}
+        />
+        <SmallText style={styles.editText}>Edit</SmallText>
+      </TouchableOpacity>
+    </Animatable.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  edit: { marginRight: width(2.5) },
+  editButton: { flexDirection: 'row', alignItems: 'center' },
+  editText: { color: colors.appColor1, marginLeft: 2 },
+});

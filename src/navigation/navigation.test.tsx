@@ -1,0 +1,202 @@
+import 'react-native-gesture-handler/jestSetup';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { BrandRecord, UserRecord } from '../backend/records';
+import {
+  openAuth,
+  openChat,
+  openOwnProfile,
+  openReviewerProfile,
+  openRoute,
+  resetToApp,
+  type Navigation,
+} from './actions';
+import { routes } from './routes';
+
+// Screens are replaced by stand-ins that show their name and hand out the navigation handle they
+// receive, so each helper runs on the handle a real screen would pass it.
+const mockHandles: Record<string, Navigation> = {};
+
+function mockScreen(name: string) {
+  return function StandIn({ navigation }: { navigation: Navigation }) {
+    mockHandles[name] = navigation;
+    return <Text>{`${name} screen`}</Text>;
+  };
+}
+
+const screens: [path: string, name: string][] = [
+  ['auth/AuthHome', 'AuthHome'],
+  ['auth/Login', 'Login'],
+  ['auth/Signup', 'Signup'],
+  ['auth/ResetPassword', 'ResetPassword'],
+  ['home/Home', 'Home'],
+  ['search/Search', 'Search'],
+  ['filter/Filter', 'Filter'],
+  ['location/SelectLocation', 'SelectLocation'],
+  ['location/ShowMap', 'ShowMap'],
+  ['brand/BrandDetail', 'BrandDetail'],
+  ['review/WriteReview', 'WriteReview'],
+  ['scoreBoard/ScoreBoard', 'ScoreBoard'],
+  ['questions/AskQuestion', 'AskQuestion'],
+  ['questions/Answers', 'Answers'],
+  ['addBrand/AddBrand', 'AddBrand'],
+  ['profile/Profile', 'Profile'],
+  ['profile/EditProfile', 'EditProfile'],
+  ['profile/ReviewerProfile', 'ReviewerProfile'],
+  ['messages/Messages', 'Messages'],
+  ['messages/MessageScreen', 'MessageScreen'],
+];
+for (const [path, name] of screens) {
+  jest.doMock(`../screens/${path}`, () => ({ [name]: mockScreen(name) }));
+}
+// Required only now, so that the navigators pick up the stand-ins.
+const { RootNavigator, navigationRef }: typeof import('./RootNavigator') =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./RootNavigator');
+
+const brand = { id: 'brand-1', brandName: 'Silk Lane' } as unknown as BrandRecord;
+const reviewer = (id: string) => ({ Id: id, username: `user ${id}` }) as unknown as UserRecord;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** Route names from the root down along the focused path. */
+function focusedPath(): string[] {
+  const names: string[] = [];
+  let state: AnyState | undefined = navigationRef.getRootState();
+  while (state) {
+    const route: { name: string; state?: AnyState } = state.routes[state.index ?? 0];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
+
+/** The state of the navigator reached by following the named routes from the root. */
+function stateAt(...path: string[]): AnyState {
+  return path.reduce<AnyState>((state, name) => {
+    const route: { name: string; state?: AnyState } | undefined = state.routes.find(
+      (candidate) => candidate.name === name,
+    );
+    if (!route?.state) throw new Error(`no navigator under ${name}`);
+    return route.state;
+  }, navigationRef.getRootState() as AnyState);
+}
+
+const routeNames = (state: AnyState) => state.routes.map((route) => route.name);
+
+function run(step: () => void) {
+  act(step);
+}
+
+function pressTab(tabRoute: string) {
+  fireEvent.press(screen.getByTestId(`tab-${tabRoute}`));
+}
+
+async function start() {
+  render(<RootNavigator />);
+  await screen.findByText('Home screen');
+}
+
+describe('navigation', () => {
+  it('opens on the Home tab with the five tabs, whether or not anybody is signed in', async () => {
+    await start();
+    expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'home']);
+    for (const label of ['Home', 'Search', 'Add Brand', 'Messages', 'Profile']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+  });
+
+  it('registers none of "list", "map" and "search" in any navigator', async () => {
+    await start();
+    const registered = new Set<string>();
+    const visit = (state: AnyState | undefined) => {
+      if (!state) return;
+      (state.routeNames ?? []).forEach((name) => registered.add(name));
+      state.routes.forEach((route) => visit(route.state));
+    };
+    // Show every tab once so that each tab's stack exists, then open the sign-in stack too.
+    for (const tabRoute of ['searchTab', 'addBrandTab', 'messagesTab', 'profileTab', 'homeTab']) {
+      pressTab(tabRoute);
+    }
+    run(() => openAuth(mockHandles.Home));
+    await screen.findByText('AuthHome screen');
+    visit(navigationRef.getRootState());
+
+    expect(registered).toContain('reviewerProfile');
+    expect(registered).toContain('authHome');
+    for (const name of [routes.list, routes.map, routes.search]) {
+      expect(registered).not.toContain(name);
+    }
+  });
+
+  it('opens "reviewerProfile" on the Home tab, closing the screens above the tab bar', async () => {
+    await start();
+    pressTab('messagesTab');
+    await screen.findByText('Messages screen');
+    run(() => openRoute(mockHandles.Messages, routes.brandDetail, { item: brand }));
+    run(() => openRoute(mockHandles.BrandDetail, routes.scoreBoard, { item: brand }));
+    expect(routeNames(stateAt('App'))).toEqual(['mainTab', 'brandDetail', 'scoreBoard']);
+
+    run(() => openReviewerProfile(mockHandles.ScoreBoard, reviewer('u1')));
+
+    expect(await screen.findByText('ReviewerProfile screen')).toBeTruthy();
+    expect(routeNames(stateAt('App'))).toEqual(['mainTab']);
+    expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'reviewerProfile']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: reviewer('u1') });
+
+    // Asked again for another user, the Home stack returns to the profile with the new user.
+    run(() => openRoute(mockHandles.ReviewerProfile, routes.brandDetail, { item: brand }));
+    run(() => openReviewerProfile(mockHandles.BrandDetail, reviewer('u2')));
+    expect(routeNames(stateAt('App', 'mainTab', 'homeTab'))).toEqual(['home', 'reviewerProfile']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: reviewer('u2') });
+  });
+
+  it('opens the own profile above the tab bar from the Home tab, with "Edit"', async () => {
+    await start();
+    run(() => openOwnProfile(mockHandles.Home));
+
+    expect(routeNames(stateAt('App'))).toEqual(['mainTab', 'profile']);
+    fireEvent.press(await screen.findByLabelText('Edit profile'));
+    expect(await screen.findByText('EditProfile screen')).toBeTruthy();
+    expect(focusedPath()).toEqual(['App', 'editProfile']);
+  });
+
+  it.each([
+    ['homeTab', 'Home', ['home', 'messageScreen']],
+    ['messagesTab', 'Messages', ['messages', 'messageScreen']],
+  ])('shows the chat in the %s stack without the tab bar', async (tabRoute, caller, stack) => {
+    await start();
+    pressTab(tabRoute);
+    await screen.findByText(`${caller} screen`);
+    expect(screen.getByTestId('tab-homeTab')).toBeVisible();
+
+    run(() => openChat(mockHandles[caller], 'friend-7'));
+
+    await screen.findByText('MessageScreen screen');
+    expect(routeNames(stateAt('App', 'mainTab', tabRoute))).toEqual(stack);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ friendID: 'friend-7' });
+    expect(screen.getByTestId('tab-homeTab', { includeHiddenElements: true })).not.toBeVisible();
+
+    run(() => navigationRef.goBack());
+    expect(screen.getByTestId('tab-homeTab')).toBeVisible();
+  });
+
+  it('leaves no way back to the sign-in screens after a reset to "App"', async () => {
+    await start();
+    pressTab('profileTab');
+    run(() => openAuth(mockHandles.Home));
+    await screen.findByText('AuthHome screen');
+    expect(routeNames(stateAt())).toEqual(['App', 'Auth']);
+    run(() => openRoute(mockHandles.AuthHome, routes.signin));
+    await screen.findByText('Login screen');
+
+    run(() => resetToApp(mockHandles.Login));
+
+    await screen.findByText('Home screen');
+    expect(routeNames(stateAt())).toEqual(['App']);
+    expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'home']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});

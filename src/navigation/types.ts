@@ -1,0 +1,121 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { BrandRecord, UserRecord } from '../backend/records';
+
+/** What the answers screen is opened with. */
+export interface AnswersTarget {
+  answerer: string;
+  questionID: string;
+  brandID: string;
+}
+
+/** The place the address picker hands back to the add-brand form. */
+export type SelectedPlace = Record<string, unknown>;
+
+export type RootStackParamList = {
+  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
+  App: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+export type AuthStackParamList = {
+  authHome: undefined;
+  login: undefined;
+  signup: undefined;
+  resetPassword: undefined;
+};
+
+export type MainStackParamList = {
+  mainTab: NavigatorScreenParams<MainTabParamList> | undefined;
+  brandDetail: { item: BrandRecord };
+  askQuestion: { brandID: string; Token: string };
+  answers: { myObj: AnswersTarget };
+  showMap: { item: BrandRecord };
+  writeReview: { item: BrandRecord };
+  filter: { filter: (brands: BrandRecord[]) => void; brands: BrandRecord[] };
+  selectLocation: { callback: (place: SelectedPlace) => void };
+  editProfile: undefined;
+  profile: undefined;
+  scoreBoard: { item: BrandRecord };
+};
+
+export type MainTabParamList = {
+  homeTab: NavigatorScreenParams<HomeStackParamList> | undefined;
+  searchTab: NavigatorScreenParams<SearchStackParamList> | undefined;
+  addBrandTab: NavigatorScreenParams<AddBrandStackParamList> | undefined;
+  messagesTab: NavigatorScreenParams<MessagesStackParamList> | undefined;
+  profileTab: NavigatorScreenParams<ProfileStackParamList> | undefined;
+};
+
+export type HomeStackParamList = {
+  home: undefined;
+  messageScreen: { friendID: string };
+  reviewerProfile: { item: UserRecord };
+};
+
+export type SearchStackParamList = { searchTab: undefined };
+export type AddBrandStackParamList = { addBrand: undefined };
+export type MessagesStackParamList = { messages: undefined; messageScreen: { friendID: string } };
+export type ProfileStackParamList = { profile: undefined };
+
+/** Every route a screen can open by name, with its parameters. */
+export type AppRouteParams = MainStackParamList &
+  HomeStackParamList &
+  MessagesStackParamList &
+  AddBrandStackParamList &
+  ProfileStackParamList &
+  AuthStackParamList &
+  RootStackParamList;
+
+export type RootScreenProps<T extends keyof RootStackParamList> = StackScreenProps<
+  RootStackParamList,
+  T
+>;
+
+export type AuthScreenProps<T extends keyof AuthStackParamList> = CompositeScreenProps<
+  StackScreenProps<AuthStackParamList, T>,
+  RootScreenProps<'Auth'>
+>;
+
+export type MainScreenProps<T extends keyof MainStackParamList> = CompositeScreenProps<
+  StackScreenProps<MainStackParamList, T>,
+  RootScreenProps<'App'>
+>;
+
+export type TabScreenProps<T extends keyof MainTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, T>,
+  MainScreenProps<'mainTab'>
+>;
+
+export type HomeScreenProps<T extends keyof HomeStackParamList> = CompositeScreenProps<
+  StackScreenProps<HomeStackParamList, T>,
+  TabScreenProps<'homeTab'>
+>;
+
+export type SearchScreenProps<T extends keyof SearchStackParamList> = CompositeScreenProps<
+  StackScreenProps<SearchStackParamList, T>,
+  TabScreenProps<'searchTab'>
+>;
+
+export type AddBrandScreenProps<T extends keyof AddBrandStackParamList> = CompositeScreenProps<
+  StackScreenProps<AddBrandStackParamList, T>,
+  TabScreenProps<'addBrandTab'>
+>;
+
+export type MessagesScreenProps<T extends keyof MessagesStackParamList> = CompositeScreenProps<
+  StackScreenProps<MessagesStackParamList, T>,
+  TabScreenProps<'messagesTab'>
+>;
+
+export type ProfileScreenProps<T extends keyof ProfileStackParamList> = CompositeScreenProps<
+  StackScreenProps<ProfileStackParamList, T>,
+  TabScreenProps<'profileTab'>
+>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

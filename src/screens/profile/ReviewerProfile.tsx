@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Placeholder until the screen is built.
+export function ReviewerProfile() {
+  return (
+    <View style={styles.screen}>
+      <Text>ReviewerProfile</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
