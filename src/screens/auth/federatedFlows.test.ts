@@ -16,7 +16,7 @@ import {
 } from './federatedFlows';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('../../platform/federatedSignIn', () => ({
   facebookLogin: jest.fn(),
