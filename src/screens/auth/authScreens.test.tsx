@@ -57,13 +57,17 @@ jest.mock('../../platform/federatedSignIn', () => ({
 // The screens outside the sign-in stack are stand-ins that show their name; the three guarded
 // tabs run the real guard.
 function mockScreen(name: string, guarded = false) {
-  const React = require('react');
-  const { Text } = require('react-native');
-  const { useScreenGuard } = require('./useScreenGuard');
-  return function StandIn() {
-    if (guarded) useScreenGuard();
-    return React.createElement(Text, null, `${name} screen`);
-  };
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useScreenGuard } =
+    jest.requireActual<typeof import('./useScreenGuard')>('./useScreenGuard');
+  const label = () => React.createElement(Text, null, `${name} screen`);
+  return guarded
+    ? function GuardedStandIn() {
+        useScreenGuard();
+        return label();
+      }
+    : label;
 }
 const standIns: [path: string, name: string, guarded?: boolean][] = [
   ['home/Home', 'Home'],
@@ -86,8 +90,9 @@ const standIns: [path: string, name: string, guarded?: boolean][] = [
 for (const [path, name, guarded] of standIns) {
   jest.doMock(`../${path}`, () => ({ [name]: mockScreen(name, guarded) }));
 }
-const { RootNavigator, navigationRef } =
-  require('../../navigation/RootNavigator') as typeof import('../../navigation/RootNavigator');
+const { RootNavigator, navigationRef } = jest.requireActual<
+  typeof import('../../navigation/RootNavigator')
+>('../../navigation/RootNavigator');
 
 const loggedIn = 'You have been successfully logged in';
 const keepWhitespace = { normalizer: (text: string) => text };
