@@ -35,8 +35,15 @@ export function searchKey(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
+const countryNameCache = new Map<string, string>();
+
 function countryName(code: string): string {
-  return countryShortNames[code] ?? countryNames.of(code) ?? code;
+  let name = countryNameCache.get(code);
+  if (name === undefined) {
+    name = countryShortNames[code] ?? countryNames.of(code) ?? code;
+    countryNameCache.set(code, name);
+  }
+  return name;
 }
 
 function toPlace(city: GazetteerCity): Place {

@@ -5,6 +5,9 @@
 import { encodePng } from './png';
 import { randomFrom, type Random } from './random';
 
+// Taken once: a lookup of the global Math per pixel is many times slower in the test sandbox.
+const { abs, floor, hypot, max, min, round, sin, PI } = Math;
+
 type Rgb = [number, number, number];
 
 const GLYPHS: Record<string, string> = {
@@ -76,7 +79,7 @@ class Canvas {
   /** Blends `color` over the pixel with the given coverage (0 to 1). */
   blend(x: number, y: number, color: Rgb, coverage: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || coverage <= 0) return;
-    const a = Math.min(1, coverage);
+    const a = min(1, coverage);
     const i = (y * this.width + x) * this.channels;
     if (a === 1) {
       this.pixels[i] = color[0];
@@ -89,15 +92,15 @@ class Canvas {
       const under = this.pixels[i + 3] / 255;
       const out = a + under * (1 - a);
       for (let c = 0; c < 3; c++) {
-        this.pixels[i + c] = Math.round(
+        this.pixels[i + c] = round(
           out === 0 ? 0 : (color[c] * a + this.pixels[i + c] * under * (1 - a)) / out,
         );
       }
-      this.pixels[i + 3] = Math.round(out * 255);
+      this.pixels[i + 3] = round(out * 255);
       return;
     }
     for (let c = 0; c < 3; c++) {
-      this.pixels[i + c] = Math.round(color[c] * a + this.pixels[i + c] * (1 - a));
+      this.pixels[i + c] = round(color[c] * a + this.pixels[i + c] * (1 - a));
     }
   }
 
@@ -109,19 +112,19 @@ class Canvas {
 
   /** An antialiased disc, or a ring when `inner` is given. */
   disc(cx: number, cy: number, radius: number, color: Rgb, inner = 0): void {
-    for (let y = Math.floor(cy - radius - 1); y <= cy + radius + 1; y++) {
-      for (let x = Math.floor(cx - radius - 1); x <= cx + radius + 1; x++) {
-        const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
+    for (let y = floor(cy - radius - 1); y <= cy + radius + 1; y++) {
+      for (let x = floor(cx - radius - 1); x <= cx + radius + 1; x++) {
+        const d = hypot(x + 0.5 - cx, y + 0.5 - cy);
         const outer = radius - d + 0.5;
-        const coverage = inner > 0 ? Math.min(outer, d - inner + 0.5) : outer;
-        this.blend(x, y, color, Math.max(0, Math.min(1, coverage)));
+        const coverage = inner > 0 ? min(outer, d - inner + 0.5) : outer;
+        this.blend(x, y, color, max(0, min(1, coverage)));
       }
     }
   }
 
   rect(x0: number, y0: number, w: number, h: number, color: Rgb): void {
-    for (let y = Math.round(y0); y < Math.round(y0 + h); y++) {
-      for (let x = Math.round(x0); x < Math.round(x0 + w); x++) this.blend(x, y, color, 1);
+    for (let y = round(y0); y < round(y0 + h); y++) {
+      for (let x = round(x0); x < round(x0 + w); x++) this.blend(x, y, color, 1);
     }
   }
 
@@ -187,7 +190,7 @@ export function logoPng(name: string, size = 240): Buffer {
       canvas.rect(size * 0.12, size * 0.74, size * 0.76, size * 0.04, accent);
       canvas.rect(size * 0.12, size * 0.22, size * 0.76, size * 0.04, accent);
   }
-  canvas.text(initialsOf(name), centre, centre, Math.round(size / 20), [250, 247, 242]);
+  canvas.text(initialsOf(name), centre, centre, round(size / 20), [250, 247, 242]);
   return canvas.png();
 }
 
@@ -202,16 +205,16 @@ function drawStrand(canvas: Canvas, random: Random, fall: HairFall): void {
   const span = fall.right - fall.left;
   const x0 = fall.left + random.next() * span;
   const amplitude = 3 + random.next() * 12;
-  const frequency = (Math.PI * 2) / (70 + random.next() * 130);
-  const phase = random.next() * Math.PI * 2;
+  const frequency = (PI * 2) / (70 + random.next() * 130);
+  const phase = random.next() * PI * 2;
   const drift = (random.next() - 0.5) * 0.12;
   const thickness = 0.7 + random.next() * 1.4;
   const shade = lighten(fall.tone, 0.08 + random.next() * 0.4);
   const start = random.chance(0.3) ? random.next() * height * 0.3 : 0;
-  for (let y = Math.floor(start); y < height; y++) {
-    const x = x0 + amplitude * Math.sin(y * frequency + phase) + drift * y;
-    for (let px = Math.floor(x - thickness); px <= x + thickness; px++) {
-      canvas.blend(px, y, shade, (thickness - Math.abs(px + 0.5 - x)) * 0.75);
+  for (let y = floor(start); y < height; y++) {
+    const x = x0 + amplitude * sin(y * frequency + phase) + drift * y;
+    for (let px = floor(x - thickness); px <= x + thickness; px++) {
+      canvas.blend(px, y, shade, (thickness - abs(px + 0.5 - x)) * 0.75);
     }
   }
 }
@@ -231,14 +234,14 @@ export function photoPng(seed: string, width = 240, height = 300): Buffer {
   const waveLength = 50 + random.next() * 40;
   const sheenY = height * (0.2 + random.next() * 0.35);
   canvas.fill((x, y) => {
-    const sway = Math.sin(y / waveLength) * 6;
+    const sway = sin(y / waveLength) * 6;
     const left = fall.left + sway;
     const right = fall.right + sway;
     if (x < left || x > right) return mix(backdrop, backdropLight, y / height);
     // Rounded volume: darker at the edges of the fall, a sheen across it.
     const across = (x - left) / (right - left);
-    const volume = Math.sin(across * Math.PI);
-    const sheen = Math.max(0, 1 - Math.abs(y - sheenY) / 28) * 0.25 * volume;
+    const volume = sin(across * PI);
+    const sheen = max(0, 1 - abs(y - sheenY) / 28) * 0.25 * volume;
     return lighten(mix(shadow, fall.tone, volume), sheen);
   });
   const strands = 90 + random.int(0, 40);
@@ -254,7 +257,7 @@ export function avatarPng(name: string, size = 160): Buffer {
   const r = size / 2;
   canvas.disc(r, r, r - 1, base);
   canvas.disc(r, r * 0.8, r * 0.55, lighten(base, 0.18));
-  canvas.text(initialsOf(name), r, r, Math.round(size / 16), [255, 255, 255]);
+  canvas.text(initialsOf(name), r, r, round(size / 16), [255, 255, 255]);
   return canvas.png();
 }
 
@@ -269,8 +272,8 @@ export function silhouettePng(background: Rgb, figure: Rgb, size = 160): Buffer 
   shoulders.disc(r, size * 0.98, size * 0.36, figure);
   for (let i = 0; i < size * size; i++) {
     const x = i % size;
-    const y = Math.floor(i / size);
-    const inside = Math.hypot(x + 0.5 - r, y + 0.5 - r) < r - 1;
+    const y = floor(i / size);
+    const inside = hypot(x + 0.5 - r, y + 0.5 - r) < r - 1;
     if (inside) canvas.blend(x, y, figure, shoulders.pixels[i * 4 + 3] / 255);
   }
   return canvas.png();

@@ -1,6 +1,9 @@
 /** A minimal PNG writer (8-bit RGB or RGBA, no interlace) for the generated demo pictures. */
 import { deflateSync } from 'node:zlib';
 
+// Taken once: a lookup of the global Math per pixel is many times slower in the test sandbox.
+const { abs } = Math;
+
 // Level 6 packs these pictures within a few percent of level 9 at a fraction of the time.
 const DEFLATE_LEVEL = 6;
 
@@ -16,7 +19,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -31,10 +34,40 @@ function chunk(type: string, data: Uint8Array): Buffer {
 
 function paeth(left: number, up: number, upLeft: number): number {
   const p = left + up - upLeft;
-  const pa = Math.abs(p - left);
-  const pb = Math.abs(p - up);
-  const pc = Math.abs(p - upLeft);
+  const pa = abs(p - left);
+  const pb = abs(p - up);
+  const pc = abs(p - upLeft);
   return pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
+}
+
+/**
+ * Writes the row starting at `row` filtered with `filter` into `out` and returns the sum of
+ * magnitudes. `prev` is the start of the row above, or -1 for the first row.
+ */
+function filterRow(
+  filter: number,
+  pixels: Uint8Array,
+  row: number,
+  prev: number,
+  stride: number,
+  channels: number,
+  out: Uint8Array,
+): number {
+  let score = 0;
+  for (let i = 0; i < stride; i++) {
+    const left = i >= channels ? pixels[row + i - channels] : 0;
+    const up = prev >= 0 ? pixels[prev + i] : 0;
+    const upLeft = prev >= 0 && i >= channels ? pixels[prev + i - channels] : 0;
+    let predicted = 0;
+    if (filter === 1) predicted = left;
+    else if (filter === 2) predicted = up;
+    else if (filter === 3) predicted = (left + up) >> 1;
+    else if (filter === 4) predicted = paeth(left, up, upLeft);
+    const filtered = (pixels[row + i] - predicted) & 0xff;
+    out[i] = filtered;
+    score += filtered < 128 ? filtered : 256 - filtered;
+  }
+  return score;
 }
 
 /**
@@ -44,42 +77,21 @@ function paeth(left: number, up: number, upLeft: number): number {
 function filterRows(pixels: Uint8Array, width: number, height: number, channels: number) {
   const stride = width * channels;
   const out = new Uint8Array((stride + 1) * height);
-  const candidate = new Uint8Array(stride);
-  const best = new Uint8Array(stride);
+  const candidates = [0, 1, 2, 3, 4].map(() => new Uint8Array(stride));
   for (let y = 0; y < height; y++) {
     const row = y * stride;
-    const prev = row - stride;
+    const prev = y > 0 ? row - stride : -1;
     let bestScore = Infinity;
     let bestFilter = 0;
     for (let filter = 0; filter < 5; filter++) {
-      let score = 0;
-      for (let i = 0; i < stride; i++) {
-        const value = pixels[row + i];
-        const left = i >= channels ? pixels[row + i - channels] : 0;
-        const up = y > 0 ? pixels[prev + i] : 0;
-        const upLeft = y > 0 && i >= channels ? pixels[prev + i - channels] : 0;
-        const predicted =
-          filter === 0
-            ? 0
-            : filter === 1
-              ? left
-              : filter === 2
-                ? up
-                : filter === 3
-                  ? (left + up) >> 1
-                  : paeth(left, up, upLeft);
-        const filtered = (value - predicted) & 0xff;
-        candidate[i] = filtered;
-        score += filtered < 128 ? filtered : 256 - filtered;
-      }
+      const score = filterRow(filter, pixels, row, prev, stride, channels, candidates[filter]);
       if (score < bestScore) {
         bestScore = score;
         bestFilter = filter;
-        best.set(candidate);
       }
     }
     out[y * (stride + 1)] = bestFilter;
-    out.set(best, y * (stride + 1) + 1);
+    out.set(candidates[bestFilter], y * (stride + 1) + 1);
   }
   return out;
 }
