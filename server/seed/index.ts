@@ -15,7 +15,7 @@ import {
   Users,
 } from '../../src/backend/collections';
 import { createLocalBackend, memorySessionStore } from '../../src/backend/local';
-import { type Backend, FieldTransform, Timestamp } from '../../src/backend/port';
+import { type Backend, BackendError, FieldTransform, Timestamp } from '../../src/backend/port';
 import type {
   AdminRecord,
   AnswerEntry,
@@ -131,7 +131,15 @@ async function createMembers(context: Context, password: string): Promise<void> 
       baseUrl: context.baseUrl,
       sessionStore: memorySessionStore(),
     });
-    const account = await backend.auth.createUser(user.email, password);
+    const account = await backend.auth.createUser(user.email, password).catch((error) => {
+      if (error instanceof BackendError && error.code === 'auth/email-already-in-use') {
+        throw new Error(
+          `The store has the demo account ${user.email} but no curation document, as an ` +
+            'interrupted seeding leaves it: seed into an empty LOCAL_BACKEND_DIR.',
+        );
+      }
+      throw error;
+    });
     const partial: Member = { key: user.key, uid: account.uid, backend, record: {} as UserRecord };
     const photo = user.defaultPhoto
       ? defaultPhoto
