@@ -224,7 +224,7 @@ describe('landing', () => {
     await start();
     act(() => navigationRef.navigate('Auth'));
 
-    await waitFor(() => expect(navigationRef.getRootState().routes).toHaveLength(1));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
     expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'home']);
   });
 });
