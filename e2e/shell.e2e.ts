@@ -1,0 +1,60 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { dismissLoginPrompt, launchBrowser, openApp, uncaughtErrors } from './support';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await openApp(browser);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const tabLabels = ['Home', 'Search', 'Add Brand', 'Messages', 'Profile'];
+
+describe('app shell', () => {
+  it('opens on the Home tab, with the logo as its title, and shows the five tabs', async () => {
+    const home = page.getByRole('tab', { name: 'Home' });
+    await home.waitFor({ timeout: 60000 });
+    expect(await home.getAttribute('aria-selected')).toBe('true');
+    for (const label of tabLabels) {
+      await expect(page.getByRole('tab', { name: label }).isVisible()).resolves.toBe(true);
+    }
+    await page.locator('img[src*="logoMain"]').first().waitFor({ state: 'visible' });
+  });
+
+  // What each tab shows first: its header title, or for Search (no header) its screen.
+  const tabs: [string, { title?: string; screen?: string; logo?: boolean }][] = [
+    ['Search', { screen: 'Search' }],
+    ['Add Brand', { title: 'Add A Brand' }],
+    ['Messages', { title: 'Messages' }],
+    ['Profile', { title: 'Profile' }],
+    ['Home', { logo: true }],
+  ];
+  it.each(tabs)('the %s tab shows %o', async (label, shows) => {
+    await page.getByRole('tab', { name: label }).click();
+    expect(await page.getByRole('tab', { name: label }).getAttribute('aria-selected')).toBe('true');
+    if (shows.title) {
+      await page.getByRole('heading', { name: shows.title, exact: true }).waitFor();
+    } else if (shows.screen) {
+      const outsideTabBar = page.locator(':not([role="tablist"] *)');
+      await page
+        .getByText(shows.screen, { exact: true })
+        .and(outsideTabBar)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+    } else {
+      await page.locator('img[src*="logoMain"]').first().waitFor({ state: 'visible' });
+    }
+    await dismissLoginPrompt(page);
+  });
+
+  it('raised no errors in the page', () => {
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});

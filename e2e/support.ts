@@ -1,0 +1,50 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+function required(value: string | undefined, name: string): string {
+  if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
+  return value;
+}
+
+/** The exported web build. */
+export const appUrl = required(process.env.E2E_APP_URL, 'E2E_APP_URL');
+
+/** The fresh local backend the build talks to (unset when the checkout has none). */
+export const backendUrl = process.env.E2E_BACKEND_URL ?? '';
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: required(process.env.CHROMIUM_PATH, 'CHROMIUM_PATH'),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page on the app, with errors in the page failing the test that opened it. */
+export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  uncaught.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(new URL(path, appUrl).toString());
+  return page;
+}
+
+const uncaught = new WeakMap<Page, Error[]>();
+
+/** Errors thrown in the page and not caught since openApp opened it. */
+export function uncaughtErrors(page: Page): Error[] {
+  return uncaught.get(page) ?? [];
+}
+
+/** Answers the login prompt of a guarded screen with "Go Back", if it shows. */
+export async function dismissLoginPrompt(page: Page): Promise<void> {
+  const goBack = page.getByRole('button', { name: 'Go Back' });
+  if (await goBack.isVisible()) await goBack.click();
+}
