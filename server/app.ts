@@ -44,7 +44,6 @@ import {
 import { LiveHub } from './live';
 import { Caller, checkQuery, checkRead } from './policy';
 import { handlePlacesRequest } from './places/handler';
-import { seedIfEmpty } from './seed';
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -439,6 +438,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
 
   if (options.seed && documents.isEmpty()) {
     process.env.LOCAL_BACKEND_ADMIN_KEY ??= adminKey;
+    // Loaded only when seeding: the demo data pulls in the app's catalogues and settings.
+    const { seedIfEmpty } = await import('./seed');
     await seedIfEmpty(baseUrl);
   }
 
@@ -455,6 +456,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       db.close();
+      // Let clients in this process see their connections end before anyone reuses the port.
+      await new Promise((resolve) => setTimeout(resolve, 20));
     },
   };
 }

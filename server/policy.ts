@@ -155,20 +155,22 @@ function checkQuestion(
   return ok ? null : 'An answer appends one entry of your own';
 }
 
-/** A partner's write into my conversation copy: only their messages, appended under their id. */
+/** A partner's write into my conversation copy: one message of theirs, appended under their id. */
 function checkPartnerMessages(
   uid: string,
   before: Fields | null,
   after: Fields,
   changed: string[],
-) {
+): Verdict {
   if (!onlyChanges(changed, [uid])) return 'You may only add to your conversation with this user';
   if (changed.length === 0) return null;
   const old = list(before?.[uid]);
   const next = after[uid];
-  if (!Array.isArray(next) || !isPrefix(old, next)) return 'Messages can only be added';
-  const added = next.slice(old.length);
-  const fromPartner = added.every((m) => isPlainMap(m) && isPlainMap(m.user) && m.user._id === 2);
+  if (!Array.isArray(next) || next.length !== old.length + 1 || !isPrefix(old, next)) {
+    return 'Messages can only be added, one at a time';
+  }
+  const added = next[old.length];
+  const fromPartner = isPlainMap(added) && isPlainMap(added.user) && added.user._id === 2;
   return fromPartner ? null : "A message written into a partner's copy is marked as theirs";
 }
 

@@ -137,16 +137,27 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
     return new BackendError(code, message);
   }
 
+  /** Reads may be sent twice: once more when a kept-alive connection turns out to be gone. */
+  const readPaths = [
+    '/v1/documents/get',
+    '/v1/documents/query',
+    '/v1/documents/count',
+    '/v1/auth/me',
+  ];
+
   async function call<T>(path: string, body?: unknown, offlineCode = 'unavailable'): Promise<T> {
-    let response: Response;
-    try {
-      response = await fetch(`${baseUrl}${path}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: await headers(body !== undefined),
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-    } catch (error) {
-      throw toBackendError(error, offlineCode);
+    let response: Response | undefined;
+    for (let attempt = 1; !response; attempt++) {
+      try {
+        response = await fetch(`${baseUrl}${path}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: await headers(body !== undefined),
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+      } catch (error) {
+        if (attempt >= 2 || !readPaths.includes(path)) throw toBackendError(error, offlineCode);
+        await sleep(50);
+      }
     }
     const text = await response.text();
     if (!response.ok) throw await failure(response.status, text);

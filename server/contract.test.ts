@@ -1,0 +1,467 @@
+/** The local backend's document, transaction, live-document and file semantics, through the adapter. */
+import fs from 'node:fs';
+import { Backend, BackendError, FieldTransform, Timestamp } from '../src/backend/port';
+import { startTestBackend, TestBackend } from './testSupport';
+
+let env: TestBackend;
+let admin: Backend;
+
+beforeAll(async () => {
+  env = await startTestBackend();
+  admin = env.client({ admin: true });
+});
+afterAll(() => env.stop());
+
+async function codeOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return error instanceof BackendError ? error.code : `not a BackendError: ${String(error)}`;
+  }
+  return 'succeeded';
+}
+
+function waitFor<T>(check: () => T | undefined, ms = 3000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const tick = () => {
+      const value = check();
+      if (value !== undefined) resolve(value);
+      else if (Date.now() - started > ms) reject(new Error('timed out'));
+      else setTimeout(tick, 10);
+    };
+    tick();
+  });
+}
+
+describe('writes', () => {
+  test('merge keeps other fields, merges nested maps field by field and replaces arrays', async () => {
+    await admin.documents.merge('Brands', 'merge', {
+      name: 'A',
+      location: { latitude: 1, longitude: 2 },
+      photos: ['a', 'b'],
+    });
+    await admin.documents.merge('Brands', 'merge', {
+      location: { latitude: 5 },
+      photos: ['c'],
+    });
+    expect(await admin.documents.get('Brands', 'merge')).toEqual({
+      name: 'A',
+      location: { latitude: 5, longitude: 2 },
+      photos: ['c'],
+    });
+  });
+
+  test('update of a missing document fails with not-found and creates nothing', async () => {
+    expect(await codeOf(admin.documents.update('Brands', 'missing', { name: 'x' }))).toBe(
+      'not-found',
+    );
+    expect(await admin.documents.get('Brands', 'missing')).toBeNull();
+  });
+
+  test('a commit is atomic: one failing write leaves the others unapplied', async () => {
+    const code = await codeOf(
+      admin.documents.commit([
+        { kind: 'merge', collection: 'Brands', id: 'atomic', data: { name: 'kept out' } },
+        { kind: 'update', collection: 'Brands', id: 'missing', data: { name: 'x' } },
+      ]),
+    );
+    expect(code).toBe('not-found');
+    expect(await admin.documents.get('Brands', 'atomic')).toBeNull();
+  });
+
+  test('transforms, also inside nested maps', async () => {
+    const element = { title: 'Wavy', selected: true };
+    await admin.documents.merge('Brands', 'tx', {
+      hairType: [element],
+      tags: ['a', 'b', 'a', 'c'],
+      reviews: 2,
+    });
+    const before = Date.now();
+    await admin.documents.merge('Brands', 'tx', {
+      // an equal element (keys in another order) is not added again
+      hairType: FieldTransform.arrayUnion({ selected: true, title: 'Wavy' }, { title: 'Curly' }),
+      created: FieldTransform.arrayUnion('x', 'x'),
+      tags: FieldTransform.arrayRemove('a'),
+      reviews: FieldTransform.increment(1),
+      missingCount: FieldTransform.increment(3),
+      nested: { at: FieldTransform.serverTimestamp(), list: FieldTransform.arrayUnion(1) },
+    });
+    const doc = (await admin.documents.get('Brands', 'tx'))!;
+    expect(doc).toMatchObject({
+      hairType: [element, { title: 'Curly' }],
+      created: ['x'],
+      tags: ['b', 'c'],
+      reviews: 3,
+      missingCount: 3,
+      nested: { list: [1] },
+    });
+    const at = (doc.nested as { at: Timestamp }).at;
+    expect(at).toBeInstanceOf(Timestamp);
+    expect(at.toMillis()).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  test('arrayRemoveWhere removes the map elements matching all given fields', async () => {
+    await admin.documents.merge('Chatlist', 'u1', {
+      chats: [
+        { sender: 'u1', reciever: 'u2', message: 'old' },
+        { sender: 'u1', reciever: 'u3', message: 'keep' },
+        'not a map',
+      ],
+    });
+    await admin.documents.commit([
+      {
+        kind: 'merge',
+        collection: 'Chatlist',
+        id: 'u1',
+        data: { chats: FieldTransform.arrayRemoveWhere({ reciever: 'u2' }) },
+      },
+      {
+        kind: 'merge',
+        collection: 'Chatlist',
+        id: 'u1',
+        data: {
+          chats: FieldTransform.arrayUnion({ sender: 'u1', reciever: 'u2', message: 'new' }),
+        },
+      },
+    ]);
+    expect((await admin.documents.get('Chatlist', 'u1'))!.chats).toEqual([
+      { sender: 'u1', reciever: 'u3', message: 'keep' },
+      'not a map',
+      { sender: 'u1', reciever: 'u2', message: 'new' },
+    ]);
+  });
+
+  test('values JSON cannot carry round-trip exactly', async () => {
+    const data = {
+      nan: NaN,
+      inf: Infinity,
+      negInf: -Infinity,
+      negZero: -0,
+      at: new Timestamp(1700000000, 123456789),
+      early: new Timestamp(-62135596800, 0),
+      tagLike: { $ts: 'not a timestamp' },
+      list: [{ n: NaN }, null, 'x'],
+      text: '\u{1F600}\u0000\uFFFD',
+    };
+    await admin.documents.merge('Brands', 'values', data);
+    const back = (await admin.documents.get('Brands', 'values'))!;
+    expect(back).toEqual(data);
+    expect(Object.is(back.negZero, -0)).toBe(true);
+    expect((back.at as Timestamp).nanoseconds).toBe(123456789);
+  });
+
+  test('values the store cannot hold are refused before anything is stored', async () => {
+    const cases: Record<string, unknown>[] = [
+      { a: undefined },
+      { a: [[1]] },
+      { a: () => 1 },
+      { a: new Map() },
+      { a: [FieldTransform.increment(1)] },
+    ];
+    for (const data of cases) {
+      expect(await codeOf(admin.documents.merge('Brands', 'refused', data))).toBe(
+        'invalid-argument',
+      );
+    }
+    expect(await admin.documents.get('Brands', 'refused')).toBeNull();
+  });
+});
+
+describe('queries', () => {
+  beforeAll(async () => {
+    const docs: Record<string, Record<string, unknown>> = {
+      a: { v: 3, tag: 'x' },
+      b: { v: 'text', tag: 'y' },
+      c: { v: null, tag: 'x' },
+      d: { tag: 'x' },
+      e: { v: NaN, tag: 1 },
+      f: { v: 3, tag: 1.0 },
+      g: { v: true },
+      h: { v: new Timestamp(10, 0) },
+      i: { v: '\uFFFD' },
+      j: { v: '\u{1F600}' },
+      k: { v: [1] },
+      l: { v: { a: 1 } },
+    };
+    await admin.documents.commit(
+      Object.entries(docs).map(([id, data]) => ({
+        kind: 'merge',
+        collection: 'Questions',
+        id,
+        data,
+      })),
+    );
+  });
+
+  test('a whole collection comes in document-id order', async () => {
+    const ids = (await admin.documents.query({ collection: 'Questions' })).map((d) => d.id);
+    expect(ids).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k', 'l']);
+  });
+
+  test('descending order leaves out documents without the field and orders types as Firestore', async () => {
+    const docs = await admin.documents.query({ collection: 'Questions', orderByDesc: 'v' });
+    // maps, arrays, strings (UTF-8 order: U+1F600 above U+FFFD), timestamps, numbers (ties by
+    // id, descending; NaN lowest), booleans, null; "d" has no field.
+    expect(docs.map((d) => d.id)).toEqual(['l', 'k', 'j', 'i', 'b', 'h', 'f', 'a', 'e', 'g', 'c']);
+  });
+
+  test('equality, limit and count', async () => {
+    const where = (equals: unknown) => ({
+      collection: 'Questions',
+      where: { field: 'tag', equals },
+    });
+    const ids = async (q: Parameters<Backend['documents']['query']>[0]) =>
+      (await admin.documents.query(q)).map((d) => d.id);
+    expect(await ids(where('x'))).toEqual(['a', 'c', 'd']);
+    expect(await ids(where(1))).toEqual(['e', 'f']);
+    expect(await ids({ collection: 'Questions', where: { field: 'v', equals: NaN } })).toEqual([
+      'e',
+    ]);
+    expect(await ids({ collection: 'Questions', where: { field: 'v', equals: null } })).toEqual([
+      'c',
+    ]);
+    expect(await ids({ ...where('x'), limit: 2 })).toEqual(['a', 'c']);
+    expect(await ids({ collection: 'Questions', orderByDesc: 'v', limit: 1 })).toEqual(['l']);
+    expect(await admin.documents.count(where('x'))).toBe(3);
+    expect(await admin.documents.count({ collection: 'Questions', orderByDesc: 'v' })).toBe(11);
+  });
+
+  test('each request reports the documents it read, and the counter adds them up', async () => {
+    const call = async (path: string, body: unknown) => {
+      const res = await fetch(`${env.handle.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-admin-key': env.handle.adminKey },
+        body: JSON.stringify(body),
+      });
+      return Number(res.headers.get('x-document-reads'));
+    };
+    env.handle.resetReads();
+    const byTag = { collection: 'Questions', where: { field: 'tag', equals: 'x' } };
+    expect(await call('/v1/documents/query', byTag)).toBe(3);
+    expect(await call('/v1/documents/query', { ...byTag, limit: 1 })).toBe(1);
+    expect(await call('/v1/documents/count', byTag)).toBe(1);
+    expect(await call('/v1/documents/get', { collection: 'Questions', id: 'none' })).toBe(1);
+    const empty = { collection: 'Questions', where: { field: 'tag', equals: 'none' } };
+    expect(await call('/v1/documents/query', empty)).toBe(1);
+    const total = await (await fetch(`${env.handle.url}/debug/reads`)).json();
+    expect(total).toEqual({ reads: 7 });
+    expect(env.handle.reads()).toBe(7);
+  });
+});
+
+describe('transactions', () => {
+  test('20 clients at once lose no increment and no appended element', async () => {
+    await admin.documents.merge('Brands', 'busy', { reviews: 0, photos: [] });
+    const clients = Array.from({ length: 20 }, () => env.client({ admin: true }));
+    await Promise.all(
+      clients.map((client, i) =>
+        client.documents.runTransaction(async (tx) => {
+          const brand = (await tx.get('Brands', 'busy'))!;
+          tx.merge('Brands', 'busy', {
+            reviews: (brand.reviews as number) + 1,
+            photos: [...(brand.photos as string[]), `p${i}`],
+          });
+        }),
+      ),
+    );
+    const brand = (await admin.documents.get('Brands', 'busy'))!;
+    expect(brand.reviews).toBe(20);
+    expect([...(brand.photos as string[])].sort()).toEqual(
+      Array.from({ length: 20 }, (_, i) => `p${i}`).sort(),
+    );
+  });
+
+  test('a commit against a changed document is aborted and, after the last attempt, reported', async () => {
+    await admin.documents.merge('Brands', 'conflict', { reviews: 0 });
+    const client = env.client({ admin: true });
+    let attempts = 0;
+    const code = await codeOf(
+      client.documents.runTransaction(async (tx) => {
+        attempts += 1;
+        const brand = (await tx.get('Brands', 'conflict'))!;
+        // someone else writes between the read and the commit, every time
+        await admin.documents.merge('Brands', 'conflict', { other: attempts });
+        tx.merge('Brands', 'conflict', { reviews: (brand.reviews as number) + 1 });
+      }),
+    );
+    expect(code).toBe('aborted');
+    expect(attempts).toBe(5);
+    expect((await admin.documents.get('Brands', 'conflict'))!.reviews).toBe(0);
+  });
+});
+
+describe('live documents and restarts', () => {
+  test('a listener sees every change, and after a restart the latest value; data survives', async () => {
+    const seen: (Record<string, unknown> | null)[] = [];
+    const listener = env.client({ admin: true });
+    const stop = listener.documents.listen('Brands', 'live', (data) => seen.push(data));
+    await waitFor(() => (seen.length === 1 ? true : undefined));
+    expect(seen[0]).toBeNull();
+    for (let i = 1; i <= 3; i++) {
+      await admin.documents.merge('Brands', 'live', { n: i });
+      await waitFor(() => (seen.length === i + 1 ? true : undefined));
+    }
+    expect(seen).toEqual([null, { n: 1 }, { n: 2 }, { n: 3 }]);
+
+    await env.restart();
+    await admin.documents.merge('Brands', 'live', { n: 4 });
+    await waitFor(() => (seen.at(-1)?.n === 4 ? true : undefined), 8000);
+    stop();
+    expect(await env.client().documents.get('Brands', 'merge')).toMatchObject({ name: 'A' });
+  }, 15000);
+});
+
+describe('files', () => {
+  let signedIn: Backend;
+  beforeAll(async () => {
+    signedIn = (await env.user('uploader')).backend;
+  });
+
+  test('an upload reports progress and is served with its type, also by byte range', async () => {
+    const progress: number[] = [];
+    const bytes = new Uint8Array(Array.from({ length: 100 }, (_, i) => i));
+    const url = await signedIn.files.upload('brand/clip one.mp4', bytes, {
+      contentType: 'video/mp4',
+      onProgress: (f) => progress.push(f),
+    });
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(1);
+    const whole = await fetch(url);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    expect(new Uint8Array(await whole.arrayBuffer())).toEqual(bytes);
+    const part = await fetch(url, { headers: { range: 'bytes=10-19' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe('bytes 10-19/100');
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(bytes.slice(10, 20));
+  });
+
+  test('refused uploads store nothing', async () => {
+    const small = new Uint8Array([1, 2, 3]);
+    const cases: [string, Backend, string, string, Blob | Uint8Array, string][] = [
+      ['a guest', env.client(), 'brand/guest.png', 'image/png', small, 'storage/unauthenticated'],
+      ['a text file', signedIn, 'brand/notes.txt', 'text/plain', small, 'storage/unauthorized'],
+      [
+        'an unknown folder',
+        signedIn,
+        'secret/x.png',
+        'image/png',
+        small,
+        'storage/invalid-argument',
+      ],
+      ['a name going up', signedIn, 'brand/..', 'image/png', small, 'storage/invalid-argument'],
+      [
+        'a nested name',
+        signedIn,
+        'brand/../../x.png',
+        'image/png',
+        small,
+        'storage/invalid-argument',
+      ],
+      ['a backslash', signedIn, 'brand/..\\x.png', 'image/png', small, 'storage/invalid-argument'],
+      ['a NUL', signedIn, 'brand/x\u0000.png', 'image/png', small, 'storage/invalid-argument'],
+      [
+        'an absolute path',
+        signedIn,
+        'brand//etc/passwd',
+        'image/png',
+        small,
+        'storage/invalid-argument',
+      ],
+      [
+        'more than 20 MB',
+        signedIn,
+        'brand/huge.jpg',
+        'image/jpeg',
+        new Uint8Array(20 * 1024 * 1024 + 1),
+        'storage/unauthorized',
+      ],
+    ];
+    for (const [name, client, path, contentType, bytes, code] of cases) {
+      expect([name, await codeOf(client.files.upload(path, bytes, { contentType }))]).toEqual([
+        name,
+        code,
+      ]);
+    }
+    const stored = fs.readdirSync(`${env.dir}/files`, { recursive: true }) as string[];
+    expect(stored.sort()).toEqual(['brand', 'brand/clip one.mp4']);
+  });
+
+  test('an existing file is not overwritten', async () => {
+    await signedIn.files.upload('profile/me.jpg', new Uint8Array([1]), {
+      contentType: 'image/jpeg',
+    });
+    const other = (await env.user('other')).backend;
+    const code = await codeOf(
+      other.files.upload('profile/me.jpg', new Uint8Array([2]), { contentType: 'image/jpeg' }),
+    );
+    expect(code).toBe('storage/unauthorized');
+  });
+});
+
+describe('bad input over HTTP', () => {
+  const post = (path: string, body: string, headers: Record<string, string> = {}) =>
+    fetch(`${env.handle.url}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-admin-key': env.handle.adminKey,
+        ...headers,
+      },
+      body,
+    });
+
+  test.each([
+    ['malformed JSON', '/v1/documents/commit', '{"writes": [', 400, 'invalid-argument'],
+    ['an unknown operation', '/v1/documents/drop', '{}', 404, 'invalid-argument'],
+    [
+      'an unknown write kind',
+      '/v1/documents/commit',
+      '{"writes":[{"kind":"delete","collection":"Brands","id":"bad"}]}',
+      400,
+      'invalid-argument',
+    ],
+    [
+      'an unknown collection',
+      '/v1/documents/commit',
+      '{"writes":[{"kind":"merge","collection":"Secrets","id":"bad","data":{}}]}',
+      403,
+      'permission-denied',
+    ],
+    [
+      'a malformed tagged value',
+      '/v1/documents/commit',
+      '{"writes":[{"kind":"merge","collection":"Brands","id":"bad","data":{"a":{"$ts":"x"}}}]}',
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a document id with a slash',
+      '/v1/documents/commit',
+      '{"writes":[{"kind":"merge","collection":"Brands","id":"a/b","data":{}}]}',
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a body over 1 MB',
+      '/v1/documents/commit',
+      JSON.stringify({
+        writes: [
+          { kind: 'merge', collection: 'Brands', id: 'bad', data: { a: 'x'.repeat(1 << 20) } },
+        ],
+      }),
+      413,
+      'invalid-argument',
+    ],
+  ])(
+    '%s is refused with a JSON error and changes nothing',
+    async (_name, path, body, status, code) => {
+      const res = await post(path, body);
+      expect(res.status).toBe(status);
+      const answer = (await res.json()) as { error: { code: string; message: string } };
+      expect(answer.error.code).toBe(code);
+      expect(answer.error.message).toEqual(expect.any(String));
+      expect(await admin.documents.get('Brands', 'bad')).toBeNull();
+    },
+  );
+});
