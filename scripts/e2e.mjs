@@ -81,9 +81,11 @@ async function main() {
   }
 
   const dist = path.join(root, 'dist');
-  // The backend's address is built into the bundle, so every run exports afresh.
+  // The backend's address is built into the bundle, so every run exports afresh; --clear, because
+  // Metro's transform cache would otherwise keep the address of an earlier run.
   console.log('Exporting the web build');
-  await run('Web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', dist], {
+  const exportArgs = ['export', '--clear', '--platform', 'web', '--output-dir', dist];
+  await run('Web export', bin('expo'), exportArgs, {
     EXPO_PUBLIC_LOCAL_BACKEND_URL: env.E2E_BACKEND_URL ?? '',
   });
 
