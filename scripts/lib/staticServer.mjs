@@ -39,7 +39,7 @@ async function fileAt(dir, urlPath) {
   }
 }
 
-/** Resolves to { url, close() } once listening on 127.0.0.1:port. */
+/** Resolves to { url, close() } once listening on 127.0.0.1:port (0: any free port). */
 export function serveStatic(dir, port) {
   const root = path.resolve(dir);
   const server = http.createServer(async (req, res) => {
@@ -65,7 +65,7 @@ export function serveStatic(dir, port) {
     server.on('error', reject);
     server.listen(port, '127.0.0.1', () =>
       resolve({
-        url: `http://127.0.0.1:${port}`,
+        url: `http://127.0.0.1:${server.address().port}`,
         close: () => new Promise((done) => server.close(() => done())),
       }),
     );

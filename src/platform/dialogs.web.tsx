@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFamily } from '../theme';
@@ -58,6 +58,12 @@ export function showAlert(
 export function DialogHost() {
   const pending = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const dialog = pending[0];
+  const firstButton = useRef<View>(null);
+
+  // Keyboard users land on the dialog's first button rather than behind the dialog.
+  useEffect(() => {
+    if (dialog) firstButton.current?.focus?.();
+  }, [dialog]);
 
   useEffect(() => {
     if (!dialog?.cancelable || typeof document === 'undefined') return;
@@ -82,6 +88,7 @@ export function DialogHost() {
         style={styles.backdrop}
         onPress={dialog.cancelable ? () => close(dialog.id) : undefined}
         accessible={false}
+        focusable={false}
         aria-hidden
       />
       <View
@@ -97,6 +104,7 @@ export function DialogHost() {
           {dialog.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
+              ref={index === 0 ? firstButton : undefined}
               role="button"
               aria-label={button.text}
               onPress={() => press(button)}
