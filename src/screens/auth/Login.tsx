@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { signInWithEmail } from '../../backend';
 import {
   ButtonColored,
   CheckBoxPrimary,
-  ComponentWrapper,
   LogoMain,
   RegularText,
   RowWrapper,
@@ -16,8 +15,9 @@ import { openRoute, resetToApp } from '../../navigation/actions';
 import { routes } from '../../navigation/routes';
 import type { AuthScreenProps } from '../../navigation/types';
 import { showToast } from '../../platform/toast';
-import { appStyles, colors, metrics, totalSize } from '../../theme';
+import { appStyles, metrics, totalSize } from '../../theme';
 import { appTitle } from './appTitle';
+import { AccountLink } from './AccountLink';
 import { ContinueWith } from './ContinueWith';
 import { FieldError } from './FieldError';
 import { KeyboardPage } from './KeyboardPage';
@@ -98,18 +98,11 @@ export function Login({ navigation }: AuthScreenProps<'login'>) {
       <Spacer height={metrics.baseMargin * 2} />
       <ContinueWith fcmToken={fcmToken} navigation={navigation} />
       <Spacer height={metrics.baseMargin * 2} />
-      <ComponentWrapper style={appStyles.center}>
-        <RegularText style={appStyles.textCenter}>
-          {"Don't have an account?"}
-          <Text
-            style={{ color: colors.button }}
-            accessibilityRole="link"
-            onPress={() => openRoute(navigation, routes.signup)}
-          >
-            {'  Create account'}
-          </Text>
-        </RegularText>
-      </ComponentWrapper>
+      <AccountLink
+        question="Don't have an account?"
+        link="  Create account"
+        onPress={() => openRoute(navigation, routes.signup)}
+      />
       <Spacer height={metrics.baseMargin * 2} />
     </KeyboardPage>
   );

@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { Text } from 'react-native';
 
 import { signUp } from '../../backend';
 import {
   ButtonColored,
   CheckBoxPrimary,
   ComponentWrapper,
-  RegularText,
   Spacer,
   TextInputColored,
 } from '../../components';
@@ -15,7 +13,8 @@ import { routes } from '../../navigation/routes';
 import type { AuthScreenProps } from '../../navigation/types';
 import { showAlert } from '../../platform/dialogs';
 import { showToast } from '../../platform/toast';
-import { appStyles, colors, metrics } from '../../theme';
+import { metrics } from '../../theme';
+import { AccountLink } from './AccountLink';
 import { ContinueWith } from './ContinueWith';
 import { FieldError } from './FieldError';
 import { KeyboardPage } from './KeyboardPage';
@@ -121,18 +120,11 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
       <Spacer height={metrics.baseMargin * 2} />
       <ContinueWith fcmToken={fcmToken} navigation={navigation} />
       <Spacer height={metrics.baseMargin * 2} />
-      <ComponentWrapper style={appStyles.center}>
-        <RegularText style={appStyles.textCenter}>
-          Already have an account?
-          <Text
-            style={{ color: colors.button }}
-            accessibilityRole="link"
-            onPress={() => openRoute(navigation, routes.signin)}
-          >
-            {'  Sign In'}
-          </Text>
-        </RegularText>
-      </ComponentWrapper>
+      <AccountLink
+        question="Already have an account?"
+        link="  Sign In"
+        onPress={() => openRoute(navigation, routes.signin)}
+      />
       <Spacer height={metrics.baseMargin * 2} />
     </KeyboardPage>
   );
