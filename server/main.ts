@@ -3,11 +3,11 @@ import path from 'node:path';
 import { startLocalBackend } from './app';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.LOCAL_BACKEND_PORT ?? 4000);
+  const port = Number(process.env.LOCAL_BACKEND_PORT || 4000);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`LOCAL_BACKEND_PORT is not a port number: ${process.env.LOCAL_BACKEND_PORT}`);
   }
-  const dir = path.resolve(process.env.LOCAL_BACKEND_DIR ?? '.data');
+  const dir = path.resolve(process.env.LOCAL_BACKEND_DIR || '.data');
   const backend = await startLocalBackend({
     port,
     dir,
