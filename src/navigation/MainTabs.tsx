@@ -3,6 +3,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
 import { VectorIcon, type IconType } from '../components';
 import { colors, metrics } from '../theme';
@@ -45,50 +46,43 @@ function tabScreenOptions({
   };
 }
 
+interface TabEntry {
+  name: keyof MainTabParamList;
+  label: string;
+  icon: [IconType, string];
+  stack: ComponentType;
+}
+
+// The five tabs, in the order they appear.
+const tabEntries: TabEntry[] = [
+  { name: routes.homeTab, label: 'Home', icon: ['ionicon', 'home'], stack: HomeStack },
+  { name: routes.searchTab, label: 'Search', icon: ['ionicon', 'ios-search'], stack: SearchStack },
+  {
+    name: routes.addBrandTab,
+    label: 'Add Brand',
+    icon: ['material-community', 'plus-circle'],
+    stack: AddBrandStack,
+  },
+  {
+    name: routes.messagesTab,
+    label: 'Messages',
+    icon: ['ionicon', 'chatbox-ellipses'],
+    stack: MessagesStack,
+  },
+  { name: routes.profileTab, label: 'Profile', icon: ['fontisto', 'male'], stack: ProfileStack },
+];
+
 export function MainTabs() {
   return (
     <Tabs.Navigator initialRouteName={routes.homeTab} screenOptions={tabScreenOptions}>
-      <Tabs.Screen
-        name={routes.homeTab}
-        component={HomeStack}
-        options={{ tabBarLabel: 'Home', title: 'Home', tabBarIcon: tabIcon('ionicon', 'home') }}
-      />
-      <Tabs.Screen
-        name={routes.searchTab}
-        component={SearchStack}
-        options={{
-          tabBarLabel: 'Search',
-          title: 'Search',
-          tabBarIcon: tabIcon('ionicon', 'ios-search'),
-        }}
-      />
-      <Tabs.Screen
-        name={routes.addBrandTab}
-        component={AddBrandStack}
-        options={{
-          tabBarLabel: 'Add Brand',
-          title: 'Add Brand',
-          tabBarIcon: tabIcon('material-community', 'plus-circle'),
-        }}
-      />
-      <Tabs.Screen
-        name={routes.messagesTab}
-        component={MessagesStack}
-        options={{
-          tabBarLabel: 'Messages',
-          title: 'Messages',
-          tabBarIcon: tabIcon('ionicon', 'chatbox-ellipses'),
-        }}
-      />
-      <Tabs.Screen
-        name={routes.profileTab}
-        component={ProfileStack}
-        options={{
-          tabBarLabel: 'Profile',
-          title: 'Profile',
-          tabBarIcon: tabIcon('fontisto', 'male'),
-        }}
-      />
+      {tabEntries.map(({ name, label, icon, stack }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={stack}
+          options={{ tabBarLabel: label, title: label, tabBarIcon: tabIcon(...icon) }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }
