@@ -13,7 +13,10 @@ module.exports = defineConfig([
         {
           patterns: [
             { group: ['firebase', 'firebase/*', '@firebase/*'], message: 'Use src/backend.' },
-            { group: ['**/server/**', '**/backend/local/**', '**/backend/firebase/**'], message: 'Use src/backend.' },
+            {
+              group: ['**/server/**', '**/backend/local/**', '**/backend/firebase/**'],
+              message: 'Use src/backend.',
+            },
           ],
         },
       ],
