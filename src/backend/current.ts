@@ -5,8 +5,9 @@ import type { Backend } from './port';
 let current: Backend | null = null;
 
 function createConfiguredBackend(): Backend {
-  if (settings.backend === 'firebase') {
-    // Required only here, so that a local build never evaluates the Firebase SDK.
+  // Tested on the inlined variable itself (not `settings.backend`) so that a production bundle for
+  // the local backend folds the branch away and leaves the Firebase SDK out of the download.
+  if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createFirebaseBackend } = require('./firebase') as typeof import('./firebase');
     return createFirebaseBackend({
