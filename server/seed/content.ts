@@ -21,7 +21,7 @@ export const demoUsers: DemoUser[] = [
   {
     key: 'demo',
     username: 'Zuri Demo',
-    email: 'demo@zadu.test',
+    email: 'demo@example.com',
     type: 'shopper',
     city: 'Atlanta',
     state: 'Georgia',
@@ -30,7 +30,7 @@ export const demoUsers: DemoUser[] = [
   {
     key: 'owner',
     username: 'Kelvina Marsh',
-    email: 'owner@zadu.test',
+    email: 'owner@example.com',
     type: 'owner',
     city: 'Houston',
     state: 'Texas',
@@ -39,7 +39,7 @@ export const demoUsers: DemoUser[] = [
   {
     key: 'talia',
     username: 'Talia Wrenfield',
-    email: 'talia@zadu.test',
+    email: 'talia@example.com',
     type: 'shopper',
     city: 'Brooklyn',
     state: 'New York',
@@ -48,7 +48,7 @@ export const demoUsers: DemoUser[] = [
   {
     key: 'imani',
     username: 'Imani Corvell',
-    email: 'imani@zadu.test',
+    email: 'imani@example.com',
     type: 'owner',
     city: 'Charlotte',
     state: 'North Carolina',
@@ -57,7 +57,7 @@ export const demoUsers: DemoUser[] = [
   {
     key: 'desta',
     username: 'Desta Oyelaran',
-    email: 'desta@zadu.test',
+    email: 'desta@example.com',
     type: 'shopper',
     city: 'London',
     state: 'England',
@@ -66,7 +66,7 @@ export const demoUsers: DemoUser[] = [
   {
     key: 'renata',
     username: 'Renata Quill',
-    email: 'renata@zadu.test',
+    email: 'renata@example.com',
     type: 'shopper',
     city: 'Toronto',
     state: 'Ontario',
@@ -75,7 +75,7 @@ export const demoUsers: DemoUser[] = [
   {
     key: 'soraya',
     username: 'Soraya Bexley',
-    email: 'soraya@zadu.test',
+    email: 'soraya@example.com',
     type: 'owner',
     city: 'Los Angeles',
     state: 'California',
@@ -84,7 +84,7 @@ export const demoUsers: DemoUser[] = [
   {
     key: 'mireille',
     username: 'Mireille Tanaba',
-    email: 'mireille@zadu.test',
+    email: 'mireille@example.com',
     type: 'shopper',
     city: '',
     state: '',

@@ -45,7 +45,7 @@ import { avatarPng, logoPng, photoPng } from './images';
 import { randomFrom, seededUniqueID, type Random } from './random';
 import { adminDocId, defaultAvatarUrl } from './settings';
 
-export const defaultDemoPassword = 'zadu-demo';
+export const defaultDemoPassword = 'zadu_demo';
 
 /** The map span the add-brand form stores with a chosen place. */
 const LATITUDE_DELTA = 0.08890803861853414;
@@ -57,7 +57,7 @@ const PARALLEL_WRITERS = 8;
 export interface SeedOptions {
   /** The backend's administrator key; defaults to LOCAL_BACKEND_ADMIN_KEY. */
   adminKey?: string;
-  /** Password of every demo account; defaults to LOCAL_BACKEND_DEMO_PASSWORD or "zadu-demo". */
+  /** Password of every demo account; defaults to LOCAL_BACKEND_DEMO_PASSWORD or "zadu_demo". */
   password?: string;
   log?: (line: string) => void;
 }

@@ -4,7 +4,9 @@ import path from 'node:path';
 import { createLocalBackend, memorySessionStore } from '../../src/backend/local';
 import { type Backend, type DocumentData, Timestamp } from '../../src/backend/port';
 import { startLocalBackend, type LocalBackendHandle } from '../app';
+import { loginOnSubmit } from '../../src/screens/auth/validate';
 import { catalogue, type CatalogueList } from './catalogue';
+import { demoUsers } from './content';
 import { demoPassword, seedIfEmpty } from './index';
 import { adminDocId } from './settings';
 
@@ -173,16 +175,28 @@ describe('seeded demo data', () => {
     }
   });
 
+  it('gives demo accounts addresses and a password that the sign-in screen accepts', () => {
+    for (const user of demoUsers) {
+      const outcome = loginOnSubmit({
+        email: user.email,
+        password: demoPassword(),
+        emailError: '',
+        passError: '',
+      });
+      expect(outcome.proceed).toBe(true);
+    }
+  });
+
   it('signs the demo account in and shows it its conversation, both sides alike', async () => {
     const demo = createLocalBackend({ baseUrl: server.url, sessionStore: memorySessionStore() });
-    const me = await demo.auth.signInWithEmail('demo@zadu.test', demoPassword());
+    const me = await demo.auth.signInWithEmail('demo@example.com', demoPassword());
     const [profile, index, copy, favourites] = await Promise.all([
       demo.documents.get('Users', me.uid),
       demo.documents.get('Chatlist', me.uid),
       demo.documents.get('chats', me.uid),
       demo.documents.get('Favourites', me.uid),
     ]);
-    expect(profile).toMatchObject({ Id: me.uid, email: 'demo@zadu.test', fcmToken: '' });
+    expect(profile).toMatchObject({ Id: me.uid, email: 'demo@example.com', fcmToken: '' });
     const entries = index?.chats as {
       sender: string;
       reciever: string;
@@ -203,7 +217,7 @@ describe('seeded demo data', () => {
     expect((favourites?.favourites as unknown[]).length).toBeGreaterThan(0);
 
     const owner = createLocalBackend({ baseUrl: server.url, sessionStore: memorySessionStore() });
-    await owner.auth.signInWithEmail('owner@zadu.test', demoPassword());
+    await owner.auth.signInWithEmail('owner@example.com', demoPassword());
     const theirs = (await owner.documents.get('chats', partner))?.[me.uid] as typeof messages;
     expect(theirs.map((m) => [m.text, 3 - m.user._id])).toEqual(
       messages.map((m) => [m.text, m.user._id]),
