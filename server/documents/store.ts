@@ -7,6 +7,7 @@ import { Timestamp } from '../../src/backend/port';
 import { decodeData, encodeData } from '../../src/backend/local/codec';
 import { ApiError, badRequest, denied } from '../http';
 import { Caller, checkWrite, isKnownCollection } from '../policy';
+import { FieldIndex, Row } from './fieldIndex';
 import { Fields, mergeFields } from './merge';
 import { compareStrings, compareValues, valuesEqual } from './order';
 
@@ -61,16 +62,25 @@ export function checkCollection(collection: unknown): string {
   return collection;
 }
 
-interface Row {
-  id: string;
-  version: number;
-  data: string;
+function decodeRow(row: Row): StoredDocument {
+  return { id: row.id, version: row.version, data: decodeData(JSON.parse(row.data)) };
+}
+
+/** Whether the document has the field itself; `in` would also see `constructor` and the like. */
+function hasField(doc: StoredDocument, field: string): boolean {
+  return Object.prototype.hasOwnProperty.call(doc.data, field);
+}
+
+function byFieldDescending(field: string) {
+  return (a: StoredDocument, b: StoredDocument) =>
+    compareValues(b.data[field], a.data[field]) || compareStrings(b.id, a.id);
 }
 
 export class DocumentStore {
   private readonly selectOne;
   private readonly selectCollection;
   private readonly upsert;
+  private readonly index: FieldIndex;
 
   constructor(private readonly db: Database) {
     db.exec(`
@@ -94,39 +104,54 @@ export class DocumentStore {
       `INSERT INTO documents (collection, id, version, data) VALUES (?, ?, ?, ?)
        ON CONFLICT (collection, id) DO UPDATE SET version = excluded.version, data = excluded.data`,
     );
+    this.index = new FieldIndex(db, (row) => decodeRow(row).data);
   }
 
   get(collection: string, id: string): StoredDocument | null {
     const row = this.selectOne.get(collection, id);
-    return row
-      ? { id: row.id, version: row.version, data: decodeData(JSON.parse(row.data)) }
-      : null;
+    return row ? decodeRow(row) : null;
   }
 
   isEmpty(): boolean {
     return this.db.prepare('SELECT 1 FROM documents LIMIT 1').get() === undefined;
   }
 
-  /** Matching documents: by id, or by the ordered field descending (ties by id, also descending). */
+  /**
+   * Matching documents: by id, or by the ordered field descending (ties by id, also descending).
+   * Equality and ordering go through the field's index; without one, the collection is scanned.
+   */
   query(query: Query): StoredDocument[] {
-    const rows = this.selectCollection.all(query.collection);
-    let docs = rows.map((row) => ({
-      id: row.id,
-      version: row.version,
-      data: decodeData(JSON.parse(row.data)),
-    }));
+    const { collection, where, orderByDesc: field, limit } = query;
+    const collectionRows = () => this.selectCollection.all(collection);
+    if (where && this.index.ensure(collection, where.field, collectionRows)) {
+      // Equal keys mean equal values; the check only guards the index against going stale.
+      let docs = this.index
+        .equal(collection, where.field, where.equals)
+        .map(decodeRow)
+        .filter((d) => hasField(d, where.field) && valuesEqual(d.data[where.field], where.equals));
+      if (field !== undefined)
+        docs = docs.filter((d) => hasField(d, field)).sort(byFieldDescending(field));
+      return limit === undefined ? docs : docs.slice(0, limit);
+    }
+    if (!where && field !== undefined && this.index.ensure(collection, field, collectionRows)) {
+      return this.index.ordered(collection, field, limit).map(decodeRow);
+    }
+    return this.scanQuery(query);
+  }
+
+  /** `query` by decoding the whole collection: the fallback, and the reference the index must match. */
+  scanQuery(query: Query): StoredDocument[] {
+    let docs = this.selectCollection.all(query.collection).map(decodeRow);
     const where = query.where;
     if (where) {
       docs = docs.filter(
-        (d) => where.field in d.data && valuesEqual(d.data[where.field], where.equals),
+        (d) => hasField(d, where.field) && valuesEqual(d.data[where.field], where.equals),
       );
     }
     const field = query.orderByDesc;
     if (field !== undefined) {
-      docs = docs.filter((d) => field in d.data);
-      docs.sort(
-        (a, b) => compareValues(b.data[field], a.data[field]) || compareStrings(b.id, a.id),
-      );
+      docs = docs.filter((d) => hasField(d, field));
+      docs.sort(byFieldDescending(field));
     } else {
       docs.sort((a, b) => compareStrings(a.id, b.id));
     }
@@ -168,6 +193,7 @@ export class DocumentStore {
         entry.after = mergeFields(entry.after, write.data, now);
       }
       const changed: ChangedDocument[] = [];
+      const befores: (Fields | null)[] = [];
       for (const { collection, id, before, after } of touched.values()) {
         if (after === null) continue;
         const reason = checkWrite(caller, collection, id, before, after);
@@ -175,14 +201,24 @@ export class DocumentStore {
         const unchanged =
           before !== null &&
           JSON.stringify(encodeData(after)) === JSON.stringify(encodeData(before));
-        if (!unchanged) changed.push({ collection, id, data: after, version: 0 });
+        if (!unchanged) {
+          changed.push({ collection, id, data: after, version: 0 });
+          befores.push(before);
+        }
       }
       if (changed.length === 0) return [];
       const version = this.nextVersion();
-      for (const doc of changed) {
+      const indexedFields = new Map<string, string[]>();
+      changed.forEach((doc, i) => {
         doc.version = version;
         this.upsert.run(doc.collection, doc.id, version, JSON.stringify(encodeData(doc.data)));
-      }
+        let fields = indexedFields.get(doc.collection);
+        if (!fields) {
+          fields = this.index.fields(doc.collection);
+          indexedFields.set(doc.collection, fields);
+        }
+        this.index.update(doc.collection, doc.id, befores[i], doc.data, fields);
+      });
       return changed;
     });
     return run.immediate();

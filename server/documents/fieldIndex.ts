@@ -1,0 +1,123 @@
+/**
+ * Single-field indexes, made on demand as Cloud Firestore makes them automatically: the first query
+ * on a field of a collection registers the field and fills `field_keys` with the sort key of every
+ * document holding it; from then on every commit keeps those keys up to date in its own
+ * transaction. Ordered and equality queries then read the documents they return and no others.
+ */
+import type { Database, Statement } from 'better-sqlite3';
+import type { Fields } from './merge';
+import { sortKey } from './sortKey';
+
+/** A document row as `documents` stores it. */
+export interface Row {
+  id: string;
+  version: number;
+  data: string;
+}
+
+/**
+ * Every indexed field costs a key per document holding it and work on each commit, and any caller
+ * may query any field name; past this many per collection, queries fall back to a full scan.
+ */
+export const MAX_INDEXED_FIELDS = 64;
+
+// CROSS JOIN keeps the keys as the outer loop, so rows come in index order with no sort.
+const selectByKeys = `SELECT d.id AS id, d.version AS version, d.data AS data
+  FROM field_keys AS k CROSS JOIN documents AS d ON d.collection = k.collection AND d.id = k.id
+  WHERE k.collection = ? AND k.field = ?`;
+/** Parameters: collection, field, limit (-1 for none). */
+export const orderedSql = `${selectByKeys} ORDER BY k.key DESC, k.id DESC LIMIT ?`;
+/** Parameters: collection, field, sort key. */
+export const equalSql = `${selectByKeys} AND k.key = ? ORDER BY k.id`;
+
+function holds(data: Fields | null, field: string): data is Fields {
+  return data !== null && Object.prototype.hasOwnProperty.call(data, field);
+}
+
+export class FieldIndex {
+  private readonly selectFields: Statement<[string], { field: string }>;
+  private readonly selectRegistered: Statement<[string, string], { one: number }>;
+  private readonly register: Statement<[string, string]>;
+  private readonly insertKey: Statement<[string, string, Buffer, string]>;
+  private readonly deleteKey: Statement<[string, string, Buffer, string]>;
+  private readonly selectOrdered: Statement<[string, string, number], Row>;
+  private readonly selectEqual: Statement<[string, string, Buffer], Row>;
+
+  constructor(
+    private readonly db: Database,
+    private readonly decode: (row: Row) => Fields,
+  ) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS indexed_fields (
+        collection TEXT NOT NULL,
+        field TEXT NOT NULL,
+        PRIMARY KEY (collection, field)
+      ) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS field_keys (
+        collection TEXT NOT NULL,
+        field TEXT NOT NULL,
+        key BLOB NOT NULL,
+        id TEXT NOT NULL,
+        PRIMARY KEY (collection, field, key, id)
+      ) WITHOUT ROWID;
+    `);
+    this.selectFields = db.prepare('SELECT field FROM indexed_fields WHERE collection = ?');
+    this.selectRegistered = db.prepare(
+      'SELECT 1 AS one FROM indexed_fields WHERE collection = ? AND field = ?',
+    );
+    this.register = db.prepare('INSERT INTO indexed_fields (collection, field) VALUES (?, ?)');
+    this.insertKey = db.prepare(
+      'INSERT INTO field_keys (collection, field, key, id) VALUES (?, ?, ?, ?)',
+    );
+    this.deleteKey = db.prepare(
+      'DELETE FROM field_keys WHERE collection = ? AND field = ? AND key = ? AND id = ?',
+    );
+    this.selectOrdered = db.prepare(orderedSql);
+    this.selectEqual = db.prepare(equalSql);
+  }
+
+  /** The fields indexed in `collection`; read afresh, as another connection may have added one. */
+  fields(collection: string): string[] {
+    return this.selectFields.all(collection).map((r) => r.field);
+  }
+
+  /**
+   * Makes sure `field` is indexed in `collection`, filling in the keys of the documents stored so
+   * far. False when the collection has its full share of indexes.
+   */
+  ensure(collection: string, field: string, rows: () => Row[]): boolean {
+    if (this.selectRegistered.get(collection, field)) return true;
+    const create = this.db.transaction((): boolean => {
+      if (this.selectRegistered.get(collection, field)) return true;
+      if (this.fields(collection).length >= MAX_INDEXED_FIELDS) return false;
+      this.register.run(collection, field);
+      for (const row of rows()) {
+        const data = this.decode(row);
+        if (holds(data, field)) this.insertKey.run(collection, field, sortKey(data[field]), row.id);
+      }
+      return true;
+    });
+    return create.immediate();
+  }
+
+  /** Brings the keys of one document in line with a write; call inside the commit's transaction. */
+  update(collection: string, id: string, before: Fields | null, after: Fields, fields: string[]) {
+    for (const field of fields) {
+      const oldKey = holds(before, field) ? sortKey(before[field]) : null;
+      const newKey = holds(after, field) ? sortKey(after[field]) : null;
+      if (oldKey !== null && newKey !== null && oldKey.equals(newKey)) continue;
+      if (oldKey !== null) this.deleteKey.run(collection, field, oldKey, id);
+      if (newKey !== null) this.insertKey.run(collection, field, newKey, id);
+    }
+  }
+
+  /** Documents holding `field`, by its value descending, ties by id descending. */
+  ordered(collection: string, field: string, limit: number | undefined): Row[] {
+    return this.selectOrdered.all(collection, field, limit ?? -1);
+  }
+
+  /** Documents whose `field` equals `value`, in id order. */
+  equal(collection: string, field: string, value: unknown): Row[] {
+    return this.selectEqual.all(collection, field, sortKey(value));
+  }
+}
