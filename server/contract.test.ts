@@ -141,6 +141,7 @@ describe('writes', () => {
       at: new Timestamp(1700000000, 123456789),
       early: new Timestamp(-62135596800, 0),
       tagLike: { $ts: 'not a timestamp' },
+      tagAmongFields: { $ts: [1, 2], $num: 'NaN', plain: 1 },
       list: [{ n: NaN }, null, 'x'],
       text: '\u{1F600}\u0000\uFFFD',
     };
@@ -158,6 +159,8 @@ describe('writes', () => {
       { a: () => 1 },
       { a: new Map() },
       { a: [FieldTransform.increment(1)] },
+      JSON.parse('{"a": {"__proto__": 1}}'),
+      { __reserved__: 1 },
     ];
     for (const data of cases) {
       expect(await codeOf(admin.documents.merge('Brands', 'refused', data))).toBe(

@@ -5,7 +5,7 @@
  * - `{ "$num": "NaN" | "Infinity" | "-Infinity" | "-0" }`
  * - `{ "$ts": [seconds, nanoseconds] }`
  * - `{ "$op": kind, "elements": [...], "by": n, "match": {...} }`, only inside written data
- * - `{ "$map": {...} }`, a map whose only key starts with "$" (so it cannot pass for a tag)
+ * - `{ "$map": {...} }`, a map with a key that starts with "$" (so it cannot pass for a tag)
  *
  * Shared by the app's local adapter and the server; both refuse what the document store cannot hold.
  */
@@ -37,6 +37,8 @@ const transformKinds: readonly TransformKind[] = [
   'increment',
   'serverTimestamp',
 ];
+
+const reservedFieldName = /^__.*__$/;
 
 export function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') return false;
@@ -109,13 +111,17 @@ function encodeAny(value: unknown, ctx: EncodeContext): Wire {
   const keys = Object.keys(value);
   for (const key of keys) {
     if (key === '') throw new EncodingError(`Empty field name (found in field ${ctx.path})`);
+    // Reserved as in Firestore; "__proto__" could not be stored as a plain key anyway.
+    if (reservedFieldName.test(key)) {
+      throw new EncodingError(`Reserved field name ${key} (found in field ${ctx.path})`);
+    }
     out[key] = encodeAny(value[key], {
       transforms: ctx.transforms,
       inArray: false,
       path: ctx.path ? `${ctx.path}.${key}` : key,
     });
   }
-  return keys.length === 1 && keys[0].startsWith('$') ? { $map: out } : out;
+  return keys.some((key) => key.startsWith('$')) ? { $map: out } : out;
 }
 
 /** Encodes a document's fields; transforms only when `transforms` is set (written data). */
