@@ -67,7 +67,9 @@ function mockScreen(name: string, guarded = false) {
         useScreenGuard();
         return label();
       }
-    : label;
+    : function StandIn() {
+        return label();
+      };
 }
 const standIns: [path: string, name: string, guarded?: boolean][] = [
   ['home/Home', 'Home'],
