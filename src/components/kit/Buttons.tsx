@@ -1,4 +1,4 @@
-import { TouchableOpacity, View, Text, type ColorValue } from 'react-native';
+import { ActivityIndicator, TouchableOpacity, View, Text, type ColorValue } from 'react-native';
 
 import { appStyles, colors, fontSize, height, metrics, totalSize, width } from '../../theme';
 import { CustomIcon } from './Icons';
@@ -32,9 +32,18 @@ function ButtonContent({
   iconSize,
   iconStyle,
   textStyle,
-}: IconInputs & { text?: string; tint: ColorValue; textStyle?: TextStyleProp }) {
+  loading = false,
+}: IconInputs & {
+  text?: string;
+  tint: ColorValue;
+  textStyle?: TextStyleProp;
+  loading?: boolean;
+}) {
   return (
     <View style={appStyles.rowView}>
+      {loading ? (
+        <ActivityIndicator color={tint} size="small" style={{ marginRight: width(2.5) }} />
+      ) : null}
       {iconName ? (
         <VectorIcon
           name={iconName}
@@ -53,6 +62,8 @@ function ButtonContent({
 
 export interface ButtonColoredProps extends ButtonInputs {
   disabled?: boolean;
+  /** Shows a spinner beside the text while the button's work runs; taps are ignored meanwhile. */
+  loading?: boolean;
   tintColor?: ColorValue;
 }
 
@@ -60,6 +71,7 @@ export function ButtonColored({
   text,
   onPress,
   disabled,
+  loading = false,
   tintColor,
   buttonStyle,
   textStyle,
@@ -67,13 +79,14 @@ export function ButtonColored({
   ...iconInputs
 }: ButtonColoredProps) {
   const tint = tintColor ?? colors.appTextColor6;
+  const inactive = !!disabled || loading;
   return (
     <TouchableOpacity
       onPress={onPress}
-      disabled={disabled}
+      disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled: !!disabled }}
+      accessibilityState={{ disabled: inactive, busy: loading }}
       style={[
         appStyles.buttonColord,
         { borderRadius: metrics.buttonRadius, height: height(7) },
@@ -81,7 +94,13 @@ export function ButtonColored({
         buttonStyle,
       ]}
     >
-      <ButtonContent text={text} tint={tint} textStyle={textStyle} {...iconInputs} />
+      <ButtonContent
+        text={text}
+        tint={tint}
+        textStyle={textStyle}
+        loading={loading}
+        {...iconInputs}
+      />
     </TouchableOpacity>
   );
 }

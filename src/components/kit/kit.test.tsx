@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import {
+  ButtonColored,
   ButtonColoredSmall,
   IconWithText,
   InputTitle,
@@ -103,6 +104,19 @@ describe('small components', () => {
     const icon = screen.UNSAFE_getByType(VectorIcon);
     expect(icon.props.name).toBe('email');
     expect(icon.props.type ?? 'material-community').toBe('material-community');
+  });
+
+  it('ButtonColored while loading shows a spinner, says it is busy and ignores taps', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<ButtonColored text="Sign In" onPress={onPress} loading />);
+    expect(
+      screen.getByRole('button', { name: 'Sign In', busy: true, disabled: true }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(onPress).not.toHaveBeenCalled();
+    rerender(<ButtonColored text="Sign In" onPress={onPress} />);
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('ButtonColoredSmall with empty text still shows its four spaces', () => {

@@ -94,7 +94,7 @@ export function Login({ navigation }: AuthScreenProps<'login'>) {
         </RegularText>
       </RowWrapper>
       <Spacer height={metrics.baseMargin * 2} />
-      <ButtonColored text="Sign In" onPress={onSignIn} disabled={submitting} />
+      <ButtonColored text="Sign In" onPress={onSignIn} loading={submitting} />
       <Spacer height={metrics.baseMargin * 2} />
       <ContinueWith fcmToken={fcmToken} navigation={navigation} />
       <Spacer height={metrics.baseMargin * 2} />

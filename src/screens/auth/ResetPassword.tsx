@@ -51,7 +51,7 @@ export function ResetPassword() {
       />
       <FieldError message={emailError} />
       <Spacer height={metrics.baseMargin * 2} />
-      <ButtonColored text="Reset Password" onPress={onReset} disabled={submitting} />
+      <ButtonColored text="Reset Password" onPress={onReset} loading={submitting} />
     </KeyboardPage>
   );
 }

@@ -116,7 +116,7 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
         />
       </ComponentWrapper>
       <Spacer height={metrics.baseMargin * 2} />
-      <ButtonColored text="Sign Up" onPress={createAccount} disabled={submitting} />
+      <ButtonColored text="Sign Up" onPress={createAccount} loading={submitting} />
       <Spacer height={metrics.baseMargin * 2} />
       <ContinueWith fcmToken={fcmToken} navigation={navigation} />
       <Spacer height={metrics.baseMargin * 2} />
