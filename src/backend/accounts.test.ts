@@ -8,9 +8,6 @@ import { Users } from './collections';
 import { getData } from './dataAccess';
 import { startTestBackend, type TestBackend } from './testing/testBackend';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 

@@ -11,10 +11,6 @@ import {
 import { updateInTransaction } from './sharedChanges';
 import { startTestBackend, type TestBackend } from './testing/testBackend';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 let test_: TestBackend;
 let uid: string;
 

@@ -3,9 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showAlert, type AlertButton } from '../platform/dialogs';
 import { requireSignedIn, showLoginPrompt, type LoginPromptVariant } from './loginPrompt';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../platform/dialogs', () => ({ showAlert: jest.fn() }));
 
 const actionText = 'Login is required for this action, would you like to login now?';

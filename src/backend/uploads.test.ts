@@ -8,10 +8,6 @@ import {
   uploadProfileImage,
 } from './uploads';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const pngBytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
 const pngAddress = `data:image/png;base64,${Buffer.from(pngBytes).toString('base64')}`;
 

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -14,6 +12,7 @@ import {
   type Navigation,
 } from './actions';
 import { routes } from './routes';
+import { focusedPath as focusedPathOf, type AnyNavigationState } from './testing/focusedPath';
 
 // Screens are replaced by stand-ins that show their name and hand out the navigation handle they
 // receive, so each helper runs on the handle a real screen would pass it.
@@ -59,32 +58,22 @@ const { RootNavigator, navigationRef }: typeof import('./RootNavigator') =
 const brand = { id: 'brand-1', brandName: 'Silk Lane' } as unknown as BrandRecord;
 const reviewer = (id: string) => ({ Id: id, username: `user ${id}` }) as unknown as UserRecord;
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-/** Route names from the root down along the focused path. */
 function focusedPath(): string[] {
-  const names: string[] = [];
-  let state: AnyState | undefined = navigationRef.getRootState();
-  while (state) {
-    const route: { name: string; state?: AnyState } = state.routes[state.index ?? 0];
-    names.push(route.name);
-    state = route.state;
-  }
-  return names;
+  return focusedPathOf(navigationRef.getRootState());
 }
 
 /** The state of the navigator reached by following the named routes from the root. */
-function stateAt(...path: string[]): AnyState {
-  return path.reduce<AnyState>((state, name) => {
-    const route: { name: string; state?: AnyState } | undefined = state.routes.find(
+function stateAt(...path: string[]): AnyNavigationState {
+  return path.reduce<AnyNavigationState>((state, name) => {
+    const route: { name: string; state?: AnyNavigationState } | undefined = state.routes.find(
       (candidate) => candidate.name === name,
     );
     if (!route?.state) throw new Error(`no navigator under ${name}`);
     return route.state;
-  }, navigationRef.getRootState() as AnyState);
+  }, navigationRef.getRootState() as AnyNavigationState);
 }
 
-const routeNames = (state: AnyState) => state.routes.map((route) => route.name);
+const routeNames = (state: AnyNavigationState) => state.routes.map((route) => route.name);
 
 function run(step: () => void) {
   act(step);
@@ -111,7 +100,7 @@ describe('navigation', () => {
   it('registers none of "list", "map" and "search" in any navigator', async () => {
     await start();
     const registered = new Set<string>();
-    const visit = (state: AnyState | undefined) => {
+    const visit = (state: AnyNavigationState | undefined) => {
       if (!state) return;
       (state.routeNames ?? []).forEach((name) => registered.add(name));
       state.routes.forEach((route) => visit(route.state));

@@ -23,13 +23,6 @@ import {
 import * as kitIndex from '../index';
 import { colors } from '../../theme';
 
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test ends.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 const keepWhitespace = { normalizer: (text: string) => text };
 
 function textColor(text: string) {

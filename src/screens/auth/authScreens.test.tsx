@@ -1,6 +1,4 @@
-import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { backgroundMessageHandler } from '../../backgroundMessageHandler';
@@ -19,15 +17,8 @@ import {
   type PushHandler,
 } from '../../platform/push';
 import { showToast } from '../../platform/toast';
+import { focusedPath as focusedPathOf } from '../../navigation/testing/focusedPath';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/push', () => ({
@@ -109,17 +100,8 @@ async function newAccount(password = 'secret_1') {
   return { email, password, uid };
 }
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
 function focusedPath(): string[] {
-  const names: string[] = [];
-  let state: AnyState | undefined = navigationRef.getRootState();
-  while (state) {
-    const route: { name: string; state?: AnyState } = state.routes[state.index ?? 0];
-    names.push(route.name);
-    state = route.state;
-  }
-  return names;
+  return focusedPathOf(navigationRef.getRootState());
 }
 
 function alertCalls(title: string) {

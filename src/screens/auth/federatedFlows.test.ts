@@ -15,9 +15,6 @@ import {
   type FederatedFlow,
 } from './federatedFlows';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('../../platform/federatedSignIn', () => ({
   facebookLogin: jest.fn(),
   googleSignIn: jest.fn(),
