@@ -45,6 +45,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
+    'expo-image',
     ['expo-splash-screen', { image: logo, imageWidth: 200, backgroundColor: white }],
     [
       'expo-location',
