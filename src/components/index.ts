@@ -10,4 +10,6 @@ export * from './kit/Images';
 export * from './kit/LineHorizontal';
 export * from './kit/CheckBoxPrimary';
 export * from './kit/VectorIcon';
+export * from './kit/FieldError';
+export * from './kit/Screen';
 export type { EntryAnimation, IconType, PictureSource, Direction } from './kit/types';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useScreenGuard } from '../auth/useScreenGuard';
+import { useScreenGuard } from '../../hooks';
 
 // Placeholder until the screen is built.
 export function AddBrand() {

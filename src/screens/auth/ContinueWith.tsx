@@ -3,6 +3,7 @@ import { Image, TouchableOpacity, View, type ImageSourcePropType } from 'react-n
 import * as Animatable from 'react-native-animatable';
 
 import { RegularText, Spacer, VectorIcon } from '../../components';
+import { useSubmitting } from '../../hooks';
 import type { Navigation } from '../../navigation/actions';
 import { isAppleSignInAvailable } from '../../platform/federatedSignIn';
 import { appStyles, colors, icons, metrics, totalSize, width } from '../../theme';
@@ -12,7 +13,6 @@ import {
   onAppleButtonPress,
   type FederatedFlow,
 } from './federatedFlows';
-import { useSubmitting } from './useSubmitting';
 
 interface ContinueWithProps {
   fcmToken: string;

@@ -5,12 +5,15 @@ import { signInWithEmail } from '../../backend';
 import {
   ButtonColored,
   CheckBoxPrimary,
+  FieldError,
   LogoMain,
   RegularText,
   RowWrapper,
+  Screen,
   Spacer,
   TextInputColored,
 } from '../../components';
+import { usePushToken, useSubmitting } from '../../hooks';
 import { openRoute, resetToApp } from '../../navigation/actions';
 import { routes } from '../../navigation/routes';
 import type { AuthScreenProps } from '../../navigation/types';
@@ -19,10 +22,6 @@ import { appStyles, metrics, totalSize } from '../../theme';
 import { appTitle } from './appTitle';
 import { AccountLink } from './AccountLink';
 import { ContinueWith } from './ContinueWith';
-import { FieldError } from './FieldError';
-import { KeyboardPage } from './KeyboardPage';
-import { usePushToken } from './usePushToken';
-import { useSubmitting } from './useSubmitting';
 import { loginEmailMessage, loginOnSubmit, loginPasswordMessage, toasts } from './validate';
 
 export function Login({ navigation }: AuthScreenProps<'login'>) {
@@ -54,7 +53,7 @@ export function Login({ navigation }: AuthScreenProps<'login'>) {
     });
 
   return (
-    <KeyboardPage>
+    <Screen>
       <Spacer height={metrics.baseMargin * 2} />
       <View style={appStyles.center}>
         <LogoMain size={totalSize(12.5)} />
@@ -104,6 +103,6 @@ export function Login({ navigation }: AuthScreenProps<'login'>) {
         onPress={() => openRoute(navigation, routes.signup)}
       />
       <Spacer height={metrics.baseMargin * 2} />
-    </KeyboardPage>
+    </Screen>
   );
 }

@@ -2,12 +2,17 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { sendPasswordReset } from '../../backend';
-import { ButtonColored, LogoMain, Spacer, TextInputColored } from '../../components';
+import {
+  ButtonColored,
+  FieldError,
+  LogoMain,
+  Screen,
+  Spacer,
+  TextInputColored,
+} from '../../components';
+import { useSubmitting } from '../../hooks';
 import { showToast } from '../../platform/toast';
 import { appStyles, metrics, totalSize } from '../../theme';
-import { FieldError } from './FieldError';
-import { KeyboardPage } from './KeyboardPage';
-import { useSubmitting } from './useSubmitting';
 import { isEmail, loginEmailMessage } from './validate';
 
 export const resetLinkSent = 'Password reset link sent, please check your email';
@@ -37,7 +42,7 @@ export function ResetPassword() {
     });
 
   return (
-    <KeyboardPage>
+    <Screen>
       <Spacer height={metrics.baseMargin * 2} />
       <View style={appStyles.center}>
         <LogoMain size={totalSize(20)} />
@@ -52,6 +57,6 @@ export function ResetPassword() {
       <FieldError message={emailError} />
       <Spacer height={metrics.baseMargin * 2} />
       <ButtonColored text="Reset Password" onPress={onReset} loading={submitting} />
-    </KeyboardPage>
+    </Screen>
   );
 }

@@ -5,9 +5,12 @@ import {
   ButtonColored,
   CheckBoxPrimary,
   ComponentWrapper,
+  FieldError,
+  Screen,
   Spacer,
   TextInputColored,
 } from '../../components';
+import { usePushToken, useSubmitting } from '../../hooks';
 import { openRoute } from '../../navigation/actions';
 import { routes } from '../../navigation/routes';
 import type { AuthScreenProps } from '../../navigation/types';
@@ -16,10 +19,6 @@ import { showToast } from '../../platform/toast';
 import { metrics } from '../../theme';
 import { AccountLink } from './AccountLink';
 import { ContinueWith } from './ContinueWith';
-import { FieldError } from './FieldError';
-import { KeyboardPage } from './KeyboardPage';
-import { usePushToken } from './usePushToken';
-import { useSubmitting } from './useSubmitting';
 import {
   createAccountOnSubmit,
   signupConfirmMessage,
@@ -66,7 +65,7 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
     });
 
   return (
-    <KeyboardPage>
+    <Screen>
       <Spacer height={metrics.baseMargin * 2} />
       <TextInputColored
         placeholder="Username"
@@ -126,6 +125,6 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
         onPress={() => openRoute(navigation, routes.signin)}
       />
       <Spacer height={metrics.baseMargin * 2} />
-    </KeyboardPage>
+    </Screen>
   );
 }

@@ -50,8 +50,7 @@ jest.mock('../../platform/federatedSignIn', () => ({
 function mockScreen(name: string, guarded = false) {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useScreenGuard } =
-    jest.requireActual<typeof import('./useScreenGuard')>('./useScreenGuard');
+  const { useScreenGuard } = jest.requireActual<typeof import('../../hooks')>('../../hooks');
   const label = () => React.createElement(Text, null, `${name} screen`);
   return guarded
     ? function GuardedStandIn() {

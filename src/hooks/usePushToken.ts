@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { getToken, hasPermission, requestPermission } from '../../platform/push';
+import { getToken, hasPermission, requestPermission } from '../platform/push';
 
 /**
  * The device's push token, asked for each time the screen gains focus. Without notification

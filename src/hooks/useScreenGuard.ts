@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { requireSignedIn, type LoginPromptNavigation } from '../../backend';
+import { requireSignedIn, type LoginPromptNavigation } from '../backend';
 
 /**
  * For a guest, shows the "Login Required" prompt each time the calling screen gains focus:

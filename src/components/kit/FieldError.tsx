@@ -1,4 +1,4 @@
-import { SmallText } from '../../components';
+import { SmallText } from './Texts';
 import { colors, width } from '../../theme';
 
 /** The red message under a field; nothing while it is empty. */

@@ -1,0 +1,3 @@
+export { usePushToken } from './usePushToken';
+export { useScreenGuard } from './useScreenGuard';
+export { useSubmitting } from './useSubmitting';
