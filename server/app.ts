@@ -19,7 +19,7 @@ import http, { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { decodeData, decodeValue, EncodingError, encodeData } from '../src/backend/local/codec';
+import { decodeData, decodeValue, EncodingError, encodeData } from '../src/wire';
 import { Accounts } from './accounts/accounts';
 import { resetForm, resetResult } from './accounts/resetPage';
 import {

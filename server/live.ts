@@ -7,7 +7,7 @@
  */
 import type { Server } from 'node:http';
 import { WebSocket, WebSocketServer } from 'ws';
-import { encodeData } from '../src/backend/local/codec';
+import { encodeData } from '../src/wire';
 import type { ChangedDocument, DocumentStore } from './documents/store';
 import { ApiError } from './http';
 import { Caller, checkRead, isKnownCollection } from './policy';

@@ -7,7 +7,7 @@
  * `request.resource`: the document before the commit and the document after it.
  */
 import { valuesEqual } from './documents/order';
-import { isPlainMap } from '../src/backend/local/codec';
+import { isPlainMap } from '../src/wire';
 
 export interface Caller {
   /** The signed-in user's id, or null for a guest. */

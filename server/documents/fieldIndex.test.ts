@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { Timestamp } from '../../src/backend/port';
+import { Timestamp } from '../../src/wire';
 import { randomFrom, type Random } from '../seed/random';
 import { equalSql, MAX_INDEXED_FIELDS, orderedSql } from './fieldIndex';
 import type { Fields } from './merge';

@@ -2,8 +2,7 @@
  * Applying written data to a stored document: the fields written replace those stored, nested maps
  * merge field by field, arrays are replaced, and transforms are worked out against what is stored.
  */
-import { Timestamp } from '../../src/backend/port';
-import { DecodedTransform, isPlainMap } from '../../src/backend/local/codec';
+import { DecodedTransform, isPlainMap, Timestamp } from '../../src/wire';
 import { valuesEqual } from './order';
 
 export type Fields = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { Timestamp } from '../../src/backend/port';
+import { Timestamp } from '../../src/wire';
 import { compareValues, valuesEqual } from './order';
 
 describe('compareValues', () => {

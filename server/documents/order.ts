@@ -4,7 +4,7 @@
  * compare numerically (NaN before every other number, -0 equal to 0); strings by their UTF-8
  * bytes, which is the order of their code points, not of their UTF-16 units.
  */
-import { Timestamp } from '../../src/backend/port';
+import { Timestamp } from '../../src/wire';
 
 enum TypeRank {
   Null = 0,

@@ -5,7 +5,7 @@
  * documents. Every encoding is prefix-free (fixed length, or closed by a terminator), so a value
  * nested in an array or map never runs into the next one.
  */
-import { Timestamp } from '../../src/backend/port';
+import { Timestamp } from '../../src/wire';
 import { compareStrings } from './order';
 
 /** One byte per type, in type order; `End` closes arrays and maps, below every type. */

@@ -3,8 +3,7 @@
  * version of the commit that last changed it. Every commit runs in one SQLite transaction.
  */
 import type { Database } from 'better-sqlite3';
-import { Timestamp } from '../../src/backend/port';
-import { decodeData, encodeData } from '../../src/backend/local/codec';
+import { decodeData, encodeData, Timestamp } from '../../src/wire';
 import { ApiError, badRequest, denied } from '../http';
 import { Caller, checkWrite, isKnownCollection } from '../policy';
 import { FieldIndex, Row } from './fieldIndex';

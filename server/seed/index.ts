@@ -3,6 +3,9 @@
  * conversation, written through the local adapter as each signed-in user, under the same access
  * rules as the app's own writes, so the records have exactly the shapes real use gives them.
  * Only the curation document is written with the administrator key, as an administrator would.
+ *
+ * Being a client of the API, the seeder (like the server's tests) imports the app's local adapter;
+ * the rest of server/ imports only src/wire.
  */
 import {
   Admin,
@@ -13,7 +16,7 @@ import {
   Questions,
   Reviews,
   Users,
-} from '../../src/backend/collections';
+} from '../../src/wire';
 import { createLocalBackend, memorySessionStore } from '../../src/backend/local';
 import { type Backend, BackendError, FieldTransform, Timestamp } from '../../src/backend/port';
 import type {

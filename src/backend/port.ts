@@ -3,104 +3,10 @@
  * the Firebase adapter and the local adapter each implement it with Cloud Firestore's semantics.
  */
 
-/** A point in time with Cloud Firestore's precision; both adapters convert to and from it. */
-export class Timestamp {
-  constructor(
-    readonly seconds: number,
-    readonly nanoseconds: number,
-  ) {
-    if (!Number.isInteger(seconds) || !Number.isInteger(nanoseconds)) {
-      throw new RangeError('Timestamp parts must be whole numbers');
-    }
-    if (nanoseconds < 0 || nanoseconds >= 1e9) {
-      throw new RangeError('Timestamp nanoseconds out of range');
-    }
-  }
-
-  static now(): Timestamp {
-    return Timestamp.fromMillis(Date.now());
-  }
-
-  static fromDate(date: Date): Timestamp {
-    return Timestamp.fromMillis(date.getTime());
-  }
-
-  static fromMillis(ms: number): Timestamp {
-    const seconds = Math.floor(ms / 1000);
-    const nanoseconds = Math.round((ms - seconds * 1000) * 1e6);
-    return nanoseconds >= 1e9
-      ? new Timestamp(seconds + 1, nanoseconds - 1e9)
-      : new Timestamp(seconds, nanoseconds);
-  }
-
-  toMillis(): number {
-    return this.seconds * 1000 + this.nanoseconds / 1e6;
-  }
-
-  toDate(): Date {
-    return new Date(this.toMillis());
-  }
-
-  isEqual(other: Timestamp): boolean {
-    return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
-  }
-
-  toString(): string {
-    return `Timestamp(seconds=${this.seconds}, nanoseconds=${this.nanoseconds})`;
-  }
-}
+export { FieldTransform, Timestamp, type TransformKind } from '../wire';
 
 /** A stored record: plain values, arrays, nested maps, `Timestamp`s and null. */
 export type DocumentData = Record<string, unknown>;
-
-/**
- * Field transforms. They stand in place of a value inside the data of a merge-write or an update,
- * as Firestore's FieldValue sentinels do.
- */
-export type TransformKind =
-  | 'arrayUnion'
-  | 'arrayRemove'
-  | 'arrayRemoveWhere'
-  | 'increment'
-  | 'serverTimestamp';
-
-export class FieldTransform {
-  private constructor(
-    readonly kind: TransformKind,
-    readonly elements: readonly unknown[] = [],
-    readonly by = 0,
-    /** For arrayRemoveWhere: the fields an element must all equal to be removed. */
-    readonly match: Readonly<Record<string, unknown>> = {},
-  ) {}
-
-  static arrayUnion(...elements: unknown[]): FieldTransform {
-    return new FieldTransform('arrayUnion', elements);
-  }
-
-  static arrayRemove(...elements: unknown[]): FieldTransform {
-    return new FieldTransform('arrayRemove', elements);
-  }
-
-  /**
-   * Removes every map element whose fields include all of `match`, without reading the array
-   * first (the writer may not be allowed to read it). Backends that cannot match on the server
-   * remove `knownElements` instead, the elements the writer believes are there.
-   */
-  static arrayRemoveWhere(
-    match: Record<string, unknown>,
-    ...knownElements: unknown[]
-  ): FieldTransform {
-    return new FieldTransform('arrayRemoveWhere', knownElements, 0, match);
-  }
-
-  static increment(by: number): FieldTransform {
-    return new FieldTransform('increment', [], by);
-  }
-
-  static serverTimestamp(): FieldTransform {
-    return new FieldTransform('serverTimestamp');
-  }
-}
 
 /** One slice of a collection: all of it, equality on one field, or ordered by one field descending. */
 export interface CollectionQuery {

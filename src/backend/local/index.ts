@@ -17,7 +17,7 @@ import {
   UploadOptions,
   Write,
 } from '../port';
-import { decodeData, encodeData, encodeValue, EncodingError, Wire } from './codec';
+import { decodeData, encodeData, encodeValue, EncodingError, Wire } from '../../wire';
 import { asyncStorageSessionStore, SessionStore } from './sessionStore';
 
 export { memorySessionStore, type SessionStore } from './sessionStore';
@@ -33,6 +33,22 @@ export interface WebSocketLike {
   onerror: ((event: unknown) => void) | null;
 }
 export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+/** What uploads use of XMLHttpRequest (for progress); Node has none and uploads with fetch. */
+interface UploadRequest {
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  readonly upload: {
+    onprogress:
+      | ((event: { lengthComputable: boolean; loaded: number; total: number }) => void)
+      | null;
+  };
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  readonly status: number;
+  readonly responseText: string;
+  send(body: ArrayBufferLike | Blob): void;
+}
 
 export interface LocalBackendConfig {
   /** "http://127.0.0.1:4000", without a trailing slash. */
@@ -262,10 +278,10 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
       const url = `${baseUrl}/v1/files/${encodeURIComponent(folder)}/${encodeURIComponent(name)}`;
       const head = await headers(false);
       head['content-type'] = options.contentType;
-      const text =
-        typeof XMLHttpRequest !== 'undefined'
-          ? await uploadWithXhr(url, head, bytes, options)
-          : await uploadWithFetch(url, head, bytes, options);
+      const Request = (globalThis as { XMLHttpRequest?: new () => UploadRequest }).XMLHttpRequest;
+      const text = Request
+        ? await uploadWithXhr(new Request(), url, head, bytes, options)
+        : await uploadWithFetch(url, head, bytes, options);
       return (JSON.parse(text) as { url: string }).url;
     },
   };
@@ -279,7 +295,7 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
     options.onProgress?.(0);
     let response: Response;
     try {
-      response = await fetch(url, { method: 'POST', headers: head, body: bytes as BodyInit });
+      response = await fetch(url, { method: 'POST', headers: head, body: bytes as Blob });
     } catch (error) {
       throw toBackendError(error, 'storage/unknown');
     }
@@ -290,13 +306,13 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
   }
 
   function uploadWithXhr(
+    xhr: UploadRequest,
     url: string,
     head: Record<string, string>,
     bytes: Blob | Uint8Array,
     options: UploadOptions,
   ): Promise<string> {
     return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest();
       xhr.open('POST', url);
       for (const [key, value] of Object.entries(head)) xhr.setRequestHeader(key, value);
       xhr.upload.onprogress = (event) => {
@@ -318,7 +334,7 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
         bytes instanceof Uint8Array
           ? bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)
           : bytes;
-      xhr.send(body as XMLHttpRequestBodyInit);
+      xhr.send(body);
     });
   }
 

@@ -9,7 +9,8 @@
  *
  * Shared by the app's local adapter and the server; both refuse what the document store cannot hold.
  */
-import { FieldTransform, Timestamp, TransformKind } from '../port';
+import { Timestamp } from './timestamp';
+import { FieldTransform, type TransformKind } from './transforms';
 
 export type Wire = null | boolean | number | string | Wire[] | { [key: string]: Wire };
 
