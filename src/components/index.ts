@@ -12,4 +12,5 @@ export * from './kit/CheckBoxPrimary';
 export * from './kit/VectorIcon';
 export * from './kit/FieldError';
 export * from './kit/Screen';
+export * from './kit/LoadState';
 export type { EntryAnimation, IconType, PictureSource, Direction } from './kit/types';

@@ -1,3 +1,5 @@
 export { usePushToken } from './usePushToken';
 export { useScreenGuard } from './useScreenGuard';
 export { useSubmitting } from './useSubmitting';
+export { useLoad, type LoadMode, type LoadOptions, type LoadResult } from './useLoad';
+export type { LoadStatus } from './loadReducer';
