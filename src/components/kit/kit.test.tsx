@@ -164,6 +164,9 @@ describe('the kit index', () => {
       TouchableCustomIcon: { icon: picture },
       ImageRound: { source: picture },
       ImageSqareRound: { source: picture },
+      LoadState: { load: { state: 'ready', data: [], reload: jest.fn() } },
+      FailedView: { onRetry: jest.fn() },
+      EmptyView: { text: 'None' },
     };
     const names = Object.keys(kit).filter((name) => /^[A-Z]/.test(name));
     expect(names).not.toContain('CardWrapper2');
