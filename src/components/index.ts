@@ -14,3 +14,7 @@ export * from './kit/FieldError';
 export * from './kit/Screen';
 export * from './kit/LoadState';
 export type { EntryAnimation, IconType, PictureSource, Direction } from './kit/types';
+export * from './kit/StarRating';
+export * from './kit/RemoteImage';
+export { starsFor, type StarKind } from './kit/starRating';
+export * from './cards';

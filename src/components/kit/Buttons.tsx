@@ -1,4 +1,11 @@
-import { ActivityIndicator, TouchableOpacity, View, Text, type ColorValue } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  TouchableOpacity,
+  View,
+  Text,
+  type ColorValue,
+} from 'react-native';
 
 import { appStyles, colors, fontSize, height, metrics, totalSize, width } from '../../theme';
 import { CustomIcon } from './Icons';
@@ -262,6 +269,17 @@ export function ButtonBorderedSmall({
   );
 }
 
+/**
+ * A toggle's state for assistive technology: browsers know pressed buttons (`aria-pressed`; a
+ * selected button is invalid markup there), phones know selected ones.
+ */
+function toggleState(selected: boolean | undefined) {
+  if (selected === undefined) return {};
+  return Platform.OS === 'web'
+    ? ({ 'aria-pressed': selected } as object)
+    : { accessibilityState: { selected } };
+}
+
 export interface ReviewActionButtonProps extends ButtonInputs {
   value?: string | number;
   backgroundColor?: ColorValue;
@@ -269,6 +287,8 @@ export interface ReviewActionButtonProps extends ButtonInputs {
   iconColor?: ColorValue;
   direction?: Direction;
   tinyStyle?: TextStyleProp;
+  /** Marks a toggle the person has already given (a reaction). */
+  selected?: boolean;
 }
 
 export function ReviewActionButton({
@@ -287,6 +307,7 @@ export function ReviewActionButton({
   textStyle,
   tinyStyle,
   accessibilityLabel,
+  selected,
 }: ReviewActionButtonProps) {
   const tint = iconColor ?? colors.appTextColor6;
   const glyphSize = iconSize ?? totalSize(1.5);
@@ -296,6 +317,7 @@ export function ReviewActionButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (label || iconName)}
+      {...toggleState(selected)}
       style={[
         {
           flexDirection: direction,

@@ -1,0 +1,382 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View, type ColorValue } from 'react-native';
+
+import { cardStrings } from '../../strings/cards';
+import {
+  appStyles,
+  colors,
+  fontFamily,
+  fontSize,
+  height,
+  metrics,
+  totalSize,
+  width,
+} from '../../theme';
+import { IconWithText } from '../kit/IconWithText';
+import { RemoteImage } from '../kit/RemoteImage';
+import { ReviewActionButton } from '../kit/Buttons';
+import { StarRating } from '../kit/StarRating';
+import { SmallText, TinyText } from '../kit/Texts';
+import type { PictureSource, TextStyleProp, ViewStyleProp } from '../kit/types';
+
+/**
+ * The whole-card tap target. It keeps full opacity and stays out of the focus order and the
+ * accessibility tree, since the card holds buttons of its own; its `TitleLink` is the way in for
+ * keyboards and screen readers.
+ */
+export function CardPressArea({
+  onPress,
+  style,
+  children,
+}: {
+  onPress?: () => void;
+  style?: ViewStyleProp;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessible={false}
+      focusable={false}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A card's title in bold; a link to what the card opens when the card has somewhere to go. */
+export function TitleLink({
+  text,
+  onPress,
+  style,
+  numberOfLines = 1,
+}: {
+  text: string;
+  onPress?: () => void;
+  style?: TextStyleProp;
+  numberOfLines?: number;
+}) {
+  const title = (
+    <Text
+      style={[appStyles.textRegular, { fontFamily: fontFamily.appTextBold }, style]}
+      numberOfLines={numberOfLines}
+    >
+      {text}
+    </Text>
+  );
+  if (!onPress) return title;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      style={{ flexShrink: 1 }}
+    >
+      {title}
+    </Pressable>
+  );
+}
+
+/** The category pill of the cards: the small coloured button's look, with no tap action. */
+export function CategoryChip({ category, style }: { category?: string; style?: ViewStyleProp }) {
+  return (
+    <View
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: 15,
+          paddingHorizontal: width(2.5),
+          paddingVertical: height(0.5),
+          backgroundColor: colors.appColor1,
+        },
+        style,
+      ]}
+    >
+      <Text style={[appStyles.textTiny, { color: colors.appTextColor6 }]} numberOfLines={1}>
+        {`  ${category ?? ''}  `}
+      </Text>
+    </View>
+  );
+}
+
+/** The brand cards' line beside the stars: "  4.5  (12 reviews)". */
+export function BrandRatingLine({ rating, reviews }: { rating: string; reviews: number | string }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' }}>
+      <StarRating rating={rating} />
+      <SmallText numberOfLines={1}>
+        {`  ${rating}`}
+        <Text
+          style={{ color: colors.appTextColor4 }}
+        >{`  ${cardStrings.reviewsCount(reviews)}`}</Text>
+      </SmallText>
+    </View>
+  );
+}
+
+/** Swallows a tap so that it does not fall through to the card beneath. */
+const absorbTap = () => undefined;
+
+/**
+ * One entry of a brand card's action row. Without a handler it still takes the tap, so "Call" on a
+ * card given no dialer, or "No Address", never opens the brand instead; it then reads as plain text.
+ */
+function BrandAction({
+  text,
+  iconName,
+  iconType,
+  tint,
+  onPress,
+}: {
+  text: string;
+  iconName: string;
+  iconType?: 'font-awesome';
+  tint: ColorValue;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress ?? absorbTap}
+      accessible={!!onPress}
+      focusable={!!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={text}
+    >
+      <IconWithText text={text} iconName={iconName} iconType={iconType} tintColor={tint} />
+    </Pressable>
+  );
+}
+
+/** "Call" and "Show Map" (or a red "No Address") spread across the brand cards. */
+export function BrandActionRow({
+  hasMap,
+  onCallPress,
+  onMapPress,
+}: {
+  hasMap: boolean;
+  onCallPress?: () => void;
+  onMapPress?: () => void;
+}) {
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        justifyContent: 'space-evenly',
+        marginTop: metrics.smallMargin,
+      }}
+    >
+      <BrandAction
+        text={cardStrings.call}
+        iconName="phone"
+        tint={colors.appColor1}
+        onPress={onCallPress}
+      />
+      {hasMap ? (
+        <BrandAction
+          text={cardStrings.showMap}
+          iconName="map-marker"
+          iconType="font-awesome"
+          tint={colors.appColor1}
+          onPress={onMapPress}
+        />
+      ) : (
+        <BrandAction
+          text={cardStrings.noAddress}
+          iconName="map-marker"
+          iconType="font-awesome"
+          tint="red"
+        />
+      )}
+    </View>
+  );
+}
+
+/** The reviewer's round photo with a white ring; a button to the profile when given `onPress`. */
+export function ReviewerPhoto({
+  source,
+  name,
+  onPress,
+  style,
+}: {
+  source: PictureSource | undefined;
+  name: string;
+  onPress?: () => void;
+  style?: ViewStyleProp;
+}) {
+  const size = totalSize(7.5);
+  const ring = 5;
+  const photo = (
+    <RemoteImage
+      source={source}
+      style={{ width: size - 2 * ring, height: size - 2 * ring, borderRadius: size }}
+      accessibilityLabel={onPress ? undefined : cardStrings.reviewerPhoto(name)}
+    />
+  );
+  const frame = [
+    {
+      width: size,
+      height: size,
+      borderRadius: size,
+      padding: ring,
+      backgroundColor: colors.appBgColor1,
+    },
+    style,
+  ];
+  if (!onPress) return <View style={frame}>{photo}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={cardStrings.openProfile(name)}
+      style={frame}
+    >
+      {photo}
+    </Pressable>
+  );
+}
+
+export type ReactionKind = 'helpful' | 'lol' | 'love';
+
+/** Which reactions the person looking has already given; drawn as pressed. */
+export type GivenReactions = Partial<Record<ReactionKind, boolean>>;
+
+export interface ReactionInputs {
+  helpfuls?: number;
+  lols?: number;
+  loves?: number;
+  given?: GivenReactions;
+  onHelpPress?: () => void;
+  onLolPress?: () => void;
+  onLovePress?: () => void;
+}
+
+const reactionLooks: {
+  kind: ReactionKind;
+  text: string;
+  glyph: string;
+  givenGlyph: string;
+  iconType?: 'feather';
+  fill: ColorValue;
+}[] = [
+  {
+    kind: 'helpful',
+    text: cardStrings.helpful,
+    glyph: 'thumb-up-outline',
+    givenGlyph: 'thumb-up',
+    fill: '#0095FF',
+  },
+  {
+    kind: 'lol',
+    text: cardStrings.lol,
+    glyph: 'smile',
+    givenGlyph: 'smile',
+    iconType: 'feather',
+    fill: '#27AE60',
+  },
+  {
+    kind: 'love',
+    text: cardStrings.love,
+    glyph: 'heart-outline',
+    givenGlyph: 'heart',
+    fill: '#E71951',
+  },
+];
+
+const givenLook = { borderWidth: 2, borderColor: colors.appTextColor2 };
+
+/** "Helpful", "LOL" and "Love" with their counts, spread across the card. */
+export function ReactionRow({
+  helpfuls = 0,
+  lols = 0,
+  loves = 0,
+  given = {},
+  onHelpPress,
+  onLolPress,
+  onLovePress,
+}: ReactionInputs) {
+  const counts: Record<ReactionKind, number> = { helpful: helpfuls, lol: lols, love: loves };
+  const handlers: Record<ReactionKind, (() => void) | undefined> = {
+    helpful: onHelpPress,
+    lol: onLolPress,
+    love: onLovePress,
+  };
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        justifyContent: 'space-between',
+        marginTop: metrics.smallMargin,
+      }}
+    >
+      {reactionLooks.map((look) => {
+        const isGiven = !!given[look.kind];
+        return (
+          <ReviewActionButton
+            key={look.kind}
+            text={look.text}
+            value={counts[look.kind]}
+            iconName={isGiven ? look.givenGlyph : look.glyph}
+            iconType={look.iconType}
+            backgroundColor={look.fill}
+            onPress={handlers[look.kind]}
+            selected={isGiven}
+            accessibilityLabel={cardStrings.reactionLabel(look.text, counts[look.kind])}
+            buttonStyle={isGiven ? givenLook : { borderWidth: 2, borderColor: look.fill }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+export const cardLook = {
+  wide: {
+    width: width(80),
+    backgroundColor: colors.appBgColor1,
+    borderRadius: metrics.cardRadius,
+    ...appStyles.cardShadow,
+  },
+  row: {
+    marginHorizontal: metrics.marginHorizontal,
+    backgroundColor: colors.appBgColor1,
+    borderRadius: metrics.cardRadius,
+    flexDirection: 'row' as const,
+    ...appStyles.cardShadow,
+  },
+  full: {
+    marginHorizontal: metrics.marginHorizontal,
+    marginBottom: height(2.5),
+    backgroundColor: colors.appBgColor1,
+    borderRadius: metrics.cardRadius,
+    ...appStyles.cardShadow,
+  },
+  wideTopPicture: {
+    width: '100%' as const,
+    height: height(20),
+    borderTopLeftRadius: metrics.cardRadius,
+    borderTopRightRadius: metrics.cardRadius,
+  },
+  body: { padding: metrics.smallMargin },
+  greyText: { color: colors.appTextColor4 },
+  boldSmall: { fontFamily: fontFamily.appTextBold },
+  qaText: { fontSize: 16 },
+  tinyGrey: { color: colors.appTextColor4, fontSize: fontSize.tiny },
+};
+
+/** The grey line under a title, cut to a couple of lines so cards in a row stay one height. */
+export function GreyDetail({ text, lines = 2 }: { text?: string; lines?: number }) {
+  if (!text) return null;
+  return (
+    <SmallText style={cardLook.greyText} numberOfLines={lines}>
+      {text}
+    </SmallText>
+  );
+}
+
+export function TinyGrey({ text }: { text?: string }) {
+  return <TinyText style={cardLook.greyText}>{text}</TinyText>;
+}
