@@ -45,7 +45,7 @@ export type SignInFields =
  * logged and does not undo the sign-in. Rejects when the user's document cannot be read.
  */
 export async function admitSignedInUser(userId: string, fields: SignInFields): Promise<boolean> {
-  const existing = await getData<UserRecord>(Users, userId);
+  const existing = await getData(Users, userId);
   if (isAccountBlocked(existing)) {
     showAccountBlocked();
     await getBackend()

@@ -13,6 +13,9 @@ import { startTestBackend, type TestBackend } from './testing/testBackend';
 
 let test_: TestBackend;
 let uid: string;
+// Unchecked names, for records the schema does not describe.
+const anyUsers: string = Users;
+const anyFavourites: string = Favourites;
 
 beforeAll(async () => {
   test_ = await startTestBackend();
@@ -36,7 +39,7 @@ afterEach(() => errorLog.mockRestore());
 
 describe('reads', () => {
   test('getData: the record, or false; a field, or false when missing or null', async () => {
-    await saveData(Users, uid, { Id: uid, zero: 0, no: false, empty: '', nothing: null });
+    await saveData(anyUsers, uid, { Id: uid, zero: 0, no: false, empty: '', nothing: null });
     const cases: [string | undefined, unknown][] = [
       ['zero', 0],
       ['no', false],
@@ -45,7 +48,7 @@ describe('reads', () => {
       ['absent', false],
     ];
     for (const [field, expected] of cases) {
-      expect(await getData(Users, uid, field as string)).toBe(expected);
+      expect(await getData(anyUsers, uid, field as string)).toBe(expected);
     }
     expect(await getData(Users, uid)).toEqual({
       Id: uid,
@@ -80,6 +83,18 @@ describe('reads', () => {
     ]);
     expect(await getDocByKeyValue(Brands, 'reviews', 2, { limit: 1 })).toHaveLength(1);
     expect(test_.server.reads()).toBe(2);
+    test_.server.resetReads();
+    const ordered = await getDocByKeyValue(Brands, 'reviews', 2, {
+      orderByDesc: 'priceMinimum',
+      limit: 5,
+    });
+    // Gamma has no priceMinimum, so the ordered slice leaves it out.
+    expect(ordered.map((b) => b.name)).toEqual(['Alpha']);
+    expect((await getAllOfCollection(Brands, { limit: 2 })).map((b) => b.name)).toEqual([
+      'Alpha',
+      'Beta',
+    ]);
+    expect(test_.server.reads()).toBe(3);
     expect(await countDocs(Brands)).toBe(3);
     expect(await countDocs(Brands, 'reviews', 2)).toBe(2);
   });
@@ -101,16 +116,16 @@ describe('saveData', () => {
 
 describe('addToArray', () => {
   test('creates a missing document, replaces a null field, skips an equal element', async () => {
-    expect(await addToArray(Favourites, uid, 'favourites', { brandID: 'b1' })).toBe(true);
-    expect(await getData(Favourites, uid)).toEqual({ favourites: [{ brandID: 'b1' }] });
+    expect(await addToArray(anyFavourites, uid, 'favourites', { brandID: 'b1' })).toBe(true);
+    expect(await getData(anyFavourites, uid)).toEqual({ favourites: [{ brandID: 'b1' }] });
 
-    await saveData(Favourites, uid, { favourites: null });
-    await addToArray(Favourites, uid, 'favourites', { brandID: 'b2' });
-    expect(await getData(Favourites, uid, 'favourites')).toEqual([{ brandID: 'b2' }]);
+    await saveData(anyFavourites, uid, { favourites: null });
+    await addToArray(anyFavourites, uid, 'favourites', { brandID: 'b2' });
+    expect(await getData(anyFavourites, uid, 'favourites')).toEqual([{ brandID: 'b2' }]);
 
-    await addToArray(Favourites, uid, 'favourites', { brandID: 'b2' });
-    await addToArray(Favourites, uid, 'favourites', { brandID: 'b3' });
-    expect(await getData(Favourites, uid, 'favourites')).toEqual([
+    await addToArray(anyFavourites, uid, 'favourites', { brandID: 'b2' });
+    await addToArray(anyFavourites, uid, 'favourites', { brandID: 'b3' });
+    expect(await getData(anyFavourites, uid, 'favourites')).toEqual([
       { brandID: 'b2' },
       { brandID: 'b3' },
     ]);
@@ -118,29 +133,32 @@ describe('addToArray', () => {
 
   test('two first additions at once both land', async () => {
     const results = await Promise.all([
-      addToArray(Users, uid, 'firstList', 'one'),
-      addToArray(Users, uid, 'firstList', 'two'),
+      addToArray(anyUsers, uid, 'firstList', 'one'),
+      addToArray(anyUsers, uid, 'firstList', 'two'),
     ]);
     expect(results).toEqual([true, true]);
-    expect(((await getData(Users, uid, 'firstList')) as string[]).sort()).toEqual(['one', 'two']);
+    expect(((await getData(anyUsers, uid, 'firstList')) as string[]).sort()).toEqual([
+      'one',
+      'two',
+    ]);
   });
 
   test('a refused addition resolves to false', async () => {
-    expect(await addToArray(Favourites, 'someone-else', 'favourites', 'x')).toBe(false);
+    expect(await addToArray(anyFavourites, 'someone-else', 'favourites', 'x')).toBe(false);
     expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/^Error writing document: /));
   });
 });
 
 describe('updateInTransaction', () => {
   test('twenty concurrent read-then-write changes lose nothing', async () => {
-    await saveData(Users, uid, { tally: [] });
+    await saveData(anyUsers, uid, { tally: [] });
     const changes = Array.from({ length: 20 }, (_, i) =>
       updateInTransaction<{ tally: number[] }>(Users, uid, (current) => ({
         tally: [...(current?.tally ?? []), i],
       })),
     );
     expect(await Promise.all(changes)).toEqual(Array(20).fill(true));
-    const tally = (await getData(Users, uid, 'tally')) as number[];
+    const tally = (await getData(anyUsers, uid, 'tally')) as number[];
     expect([...tally].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i));
   });
 
@@ -159,3 +177,19 @@ describe('updateInTransaction', () => {
     expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/^Error writing document: /));
   });
 });
+
+// Compiled, never run: names the schema does not know are refused by the type checker.
+export function misspeltNamesDoNotCompile(): void {
+  // @ts-expect-error a collection that does not exist
+  void getData('Brand', 'b1');
+  // @ts-expect-error a field that Brands do not have
+  void getDocByKeyValue(Brands, 'brandId', 'b1');
+  // @ts-expect-error a value of the wrong type for the field
+  void getDocByKeyValue(Brands, 'reviews', '2');
+  // @ts-expect-error an order by a field that Reviews do not have
+  void getDocByKeyValue('Reviews', 'brandID', 'b1', { orderByDesc: 'time' });
+  // @ts-expect-error a field that Users do not have
+  void saveData(Users, 'u1', { usrname: 'x' });
+  // @ts-expect-error an element of the wrong type
+  void addToArray('Reviews', 'r1', 'helpfuls', 1);
+}

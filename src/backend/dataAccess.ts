@@ -5,10 +5,25 @@
  */
 import { getBackend } from './current';
 import { FieldTransform, type CollectionQuery, type DocumentData } from './port';
+import type {
+  CheckedCollection,
+  ElementOf,
+  FieldOf,
+  RecordOf,
+  StoredValueOf,
+  ValueOf,
+  WriteOf,
+} from './schema';
 
 export interface SliceOptions {
   /** Read at most this many documents. */
   limit?: number;
+}
+
+/** A slice of the documents whose field equals a value. */
+export interface EqualitySliceOptions<C extends string = string> extends SliceOptions {
+  /** Greatest first by this field; documents without it are left out. */
+  orderByDesc?: FieldOf<C>;
 }
 
 function logWriteError(error: unknown): void {
@@ -25,15 +40,20 @@ async function records<T>(query: CollectionQuery): Promise<T[]> {
  * or false when the document or the field is missing or the value is null; a stored false, 0 or ""
  * comes back unchanged.
  */
-export function getData<T extends DocumentData = DocumentData>(
-  collection: string,
+export function getData<C extends string>(
+  collection: C & CheckedCollection<C>,
+  id: string,
+): Promise<RecordOf<C> | false>;
+export function getData<C extends string, F extends FieldOf<C>>(
+  collection: C & CheckedCollection<C>,
+  id: string,
+  field: F,
+): Promise<ValueOf<C, F> | false>;
+/** Unchecked: the caller names the record type. */
+export function getData<T extends DocumentData, C extends string = string>(
+  collection: C & CheckedCollection<C>,
   id: string,
 ): Promise<T | false>;
-export function getData<V = unknown>(
-  collection: string,
-  id: string,
-  field: string,
-): Promise<V | false>;
 export async function getData(
   collection: string,
   id: string,
@@ -46,34 +66,62 @@ export async function getData(
   return value === undefined || value === null ? false : value;
 }
 
-/** Every document of the collection, in document-id order. */
-export function getAllOfCollection<T extends DocumentData = DocumentData>(
+/** Every document of the collection, in document-id order (the first `limit` of them). */
+export function getAllOfCollection<C extends string>(
+  collection: C & CheckedCollection<C>,
+  options?: SliceOptions,
+): Promise<RecordOf<C>[]>;
+export function getAllOfCollection(
   collection: string,
-): Promise<T[]> {
-  return records<T>({ collection });
+  options: SliceOptions = {},
+): Promise<DocumentData[]> {
+  return records({ collection, limit: options.limit });
 }
 
 /** The documents ordered by `field`, greatest first; documents without the field are left out. */
-export function getDocByDesc<T extends DocumentData = DocumentData>(
+export function getDocByDesc<C extends string>(
+  collection: C & CheckedCollection<C>,
+  field: FieldOf<C>,
+  options?: SliceOptions,
+): Promise<RecordOf<C>[]>;
+export function getDocByDesc(
   collection: string,
   field: string,
   options: SliceOptions = {},
-): Promise<T[]> {
-  return records<T>({ collection, orderByDesc: field, limit: options.limit });
+): Promise<DocumentData[]> {
+  return records({ collection, orderByDesc: field, limit: options.limit });
 }
 
-/** The documents whose `field` equals `value`, in document-id order. */
-export function getDocByKeyValue<T extends DocumentData = DocumentData>(
+/**
+ * The documents whose `field` equals `value`, in document-id order, or greatest first by
+ * `options.orderByDesc` (a composite index on Firestore).
+ */
+export function getDocByKeyValue<C extends string, F extends FieldOf<C>>(
+  collection: C & CheckedCollection<C>,
+  field: F,
+  value: StoredValueOf<C, F>,
+  options?: EqualitySliceOptions<C>,
+): Promise<RecordOf<C>[]>;
+export function getDocByKeyValue(
   collection: string,
   field: string,
   value: unknown,
-  options: SliceOptions = {},
-): Promise<T[]> {
-  return records<T>({ collection, where: { field, equals: value }, limit: options.limit });
+  options: EqualitySliceOptions = {},
+): Promise<DocumentData[]> {
+  return records({
+    collection,
+    where: { field, equals: value },
+    orderByDesc: options.orderByDesc,
+    limit: options.limit,
+  });
 }
 
 /** How many documents the collection holds, or how many have `field` equal to `value`. */
-export function countDocs(collection: string, field?: string, value?: unknown): Promise<number> {
+export function countDocs<C extends string, F extends FieldOf<C>>(
+  collection: C & CheckedCollection<C>,
+  field?: F,
+  value?: StoredValueOf<C, F>,
+): Promise<number> {
   return getBackend().documents.count({
     collection,
     where: field === undefined ? undefined : { field, equals: value },
@@ -84,13 +132,13 @@ export function countDocs(collection: string, field?: string, value?: unknown): 
  * Merge-write: the record's fields are written, the document's other fields stay, a missing
  * document is created. Resolves to whether the write succeeded; a failure is logged.
  */
-export async function saveData(
-  collection: string,
+export async function saveData<C extends string>(
+  collection: C & CheckedCollection<C>,
   id: string,
-  record: DocumentData,
+  record: WriteOf<C>,
 ): Promise<boolean> {
   try {
-    await getBackend().documents.merge(collection, id, record);
+    await getBackend().documents.merge(collection, id, record as DocumentData);
     return true;
   } catch (error) {
     logWriteError(error);
@@ -103,11 +151,11 @@ export async function saveData(
  * field, or a null one, becomes a one-element array. One merge-write with array-union, so two
  * first additions made at the same time both land. Resolves to whether the write succeeded.
  */
-export function addToArray(
-  collection: string,
+export function addToArray<C extends string, F extends FieldOf<C>>(
+  collection: C & CheckedCollection<C>,
   id: string,
-  field: string,
-  element: unknown,
+  field: F,
+  element: ElementOf<C, F>,
 ): Promise<boolean> {
-  return saveData(collection, id, { [field]: FieldTransform.arrayUnion(element) });
+  return saveData<string>(collection, id, { [field]: FieldTransform.arrayUnion(element) });
 }

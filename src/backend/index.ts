@@ -10,8 +10,10 @@ export {
   getDocByDesc,
   getDocByKeyValue,
   saveData,
+  type EqualitySliceOptions,
   type SliceOptions,
 } from './dataAccess';
+export type { CollectionRecords, FieldOf, KnownCollection, RecordOf } from './schema';
 export {
   uploadChatImage,
   uploadPortfolio,

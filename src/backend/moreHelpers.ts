@@ -3,7 +3,7 @@ import { ideas } from './collections';
 import { getBackend } from './current';
 import { getAllOfCollection, getDocByKeyValue } from './dataAccess';
 import { FieldTransform, type DocumentData } from './port';
-import type { IdeaOffer, IdeaRecord } from './records';
+import type { IdeaOffer } from './records';
 
 /**
  * The records whose `collabrator_id1` is the first collaborator, then those whose
@@ -28,7 +28,7 @@ export async function getAllOfIdeas(
 
 /** Every offer, across all ideas, whose `ownerID` is the owner. */
 export async function getMyOffers(ownerId: string): Promise<IdeaOffer[]> {
-  const all = await getAllOfCollection<IdeaRecord>(ideas);
+  const all = await getAllOfCollection(ideas);
   return all.flatMap((idea) =>
     Array.isArray(idea.offers) ? idea.offers.filter((offer) => offer?.ownerID === ownerId) : [],
   );

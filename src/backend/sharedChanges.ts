@@ -5,6 +5,7 @@
  */
 import { getBackend } from './current';
 import { BackendError, type DocumentData } from './port';
+import type { CheckedCollection, RecordOf, WriteOf } from './schema';
 
 /** Attempts of the whole transaction when it keeps losing to concurrent writers. */
 const maxAttempts = 8;
@@ -24,17 +25,27 @@ function pause(attempt: number): Promise<void> {
  * once (on conflict the transaction is retried on fresh data), so it must only compute.
  * Resolves to whether the change was committed; a failure is logged.
  */
-export async function updateInTransaction<T extends DocumentData = DocumentData>(
-  collection: string,
+export function updateInTransaction<C extends string>(
+  collection: C & CheckedCollection<C>,
+  id: string,
+  change: (current: RecordOf<C> | null) => WriteOf<C> | null,
+): Promise<boolean>;
+/** Unchecked: the caller names the record type. */
+export function updateInTransaction<T extends DocumentData, C extends string = string>(
+  collection: C & CheckedCollection<C>,
   id: string,
   change: (current: T | null) => Partial<T> | null,
+): Promise<boolean>;
+export async function updateInTransaction(
+  collection: string,
+  id: string,
+  change: (current: DocumentData | null) => DocumentData | null,
 ): Promise<boolean> {
   for (let attempt = 1; ; attempt++) {
     try {
       await getBackend().documents.runTransaction(async (tx) => {
-        const current = (await tx.get(collection, id)) as T | null;
-        const next = change(current);
-        if (next !== null) tx.merge(collection, id, next as DocumentData);
+        const next = change(await tx.get(collection, id));
+        if (next !== null) tx.merge(collection, id, next);
       });
       return true;
     } catch (error) {

@@ -1,0 +1,310 @@
+import { settings } from '../../config';
+import { Timestamp, type Write } from '../port';
+import type {
+  AdminRecord,
+  BrandRecord,
+  ChatMessage,
+  QuestionRecord,
+  ReviewRecord,
+  UserRecord,
+} from '../records';
+import { startTestBackend, type TestBackend } from '../testing/testBackend';
+import {
+  allBrands,
+  allConversations,
+  brandById,
+  brandsByIds,
+  brandsGreatestFirst,
+  conversation,
+  conversationIndex,
+  curation,
+  favouritesOf,
+  hasReviewedBrand,
+  listenToConversation,
+  newestReviews,
+  otherBrands,
+  questionById,
+  questionsOfBrand,
+  reviewById,
+  reviewCountOf,
+  reviewsOfBrand,
+  userProfile,
+  userProfiles,
+} from '.';
+
+const zeroRatings = {
+  rating: 0,
+  rating1: 0,
+  rating2: 0,
+  rating3: 0,
+  rating4: 0,
+  rating5: 0,
+  rating6: 0,
+};
+
+function brand(brandID: string, name: string, more: Partial<BrandRecord> = {}): BrandRecord {
+  return {
+    ...zeroRatings,
+    brandID,
+    name,
+    website: '',
+    number: '',
+    facebook: '',
+    instagram: '',
+    address: '',
+    location: null,
+    operatingStore: false,
+    priceMinimum: 0,
+    priceMaximum: 0,
+    hairType: [],
+    regionTexture: [],
+    hairTexture: [],
+    colorOption: [],
+    categoryOption: [{ title: 'Wigs', selected: true }],
+    densityOption: [],
+    tier: null,
+    logo: '',
+    photos: [],
+    videos: [],
+    reviews: 0,
+    creator: null,
+    ...more,
+  };
+}
+
+function review(reviewID: string, brandID: string, reviewer: string, minute: number): ReviewRecord {
+  return {
+    ...zeroRatings,
+    reviewID,
+    brandID,
+    reviewer,
+    review: '',
+    createdAt: Timestamp.fromMillis(Date.UTC(2026, 0, 1, 0, minute)),
+    userData: { Id: reviewer, username: reviewer, photo: '' },
+    brand_name: brandID,
+    brand_logo: '',
+    brand_category: 'Wigs',
+    helpfuls: [],
+    loves: [],
+    lols: [],
+  };
+}
+
+function question(questionID: string, brandID: string): QuestionRecord {
+  return {
+    questionID,
+    brandID,
+    askedBy: 'asker',
+    username: 'Asker',
+    photo: '',
+    question: questionID,
+    likes: 0,
+    answers: [],
+  };
+}
+
+function message(_id: string, minute: number, user: 1 | 2): ChatMessage {
+  return { _id, text: _id, createdAt: Date.UTC(2026, 0, 1, 0, minute), user: { _id: user } };
+}
+
+const ids = <T, K extends keyof T>(list: T[], key: K): T[K][] => list.map((item) => item[key]);
+
+let test_: TestBackend;
+let me: string;
+
+/**
+ * Ten brands, twenty reviews (four of b1, a noisy fifteen of b9), a handful of questions: large
+ * enough that a read of a whole collection shows in the counts.
+ */
+beforeAll(async () => {
+  test_ = await startTestBackend();
+  me = (await test_.backend.auth.createUser('reads@example.com', 'reads-pass-1')).uid;
+  const brands = [
+    ...['b0', 'b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b7', 'b8'].map((id, i) =>
+      brand(id, `Brand ${id}`, { reviews: i % 3 }),
+    ),
+    brand('b9', 'Noisy', { reviews: 15 }),
+  ];
+  const reviews = [
+    review('r1', 'b1', me, 1),
+    review('r2', 'b1', 'other', 4),
+    review('r3', 'b1', 'other', 2),
+    review('r4', 'b1', 'third', 3),
+    review('r5', 'b2', 'third', 5),
+    ...Array.from({ length: 15 }, (_, i) => review(`n${i}`, 'b9', 'noisy', 10 + i)),
+  ];
+  const questions = [
+    question('q1', 'b1'),
+    question('q2', 'b1'),
+    question('q3', 'b1'),
+    ...Array.from({ length: 6 }, (_, i) => question(`qn${i}`, 'b9')),
+  ];
+  const users: UserRecord[] = [me, 'other', 'third'].map((Id) => ({
+    Id,
+    username: Id,
+    email: '',
+    photo: '',
+  }));
+  const admin: AdminRecord = {
+    header1: 'One',
+    header2: 'Two',
+    header3: 'Three',
+    header4: 'Four',
+    header1Arr: ['b3', 'gone', 'b1'],
+    header2Arr: [],
+    header3Arr: [],
+    header4Arr: [],
+  };
+  const writes: Write[] = [
+    ...brands.map((data) => ({ collection: 'Brands', id: data.brandID, data })),
+    ...reviews.map((data) => ({ collection: 'Reviews', id: data.reviewID, data })),
+    ...questions.map((data) => ({ collection: 'Questions', id: data.questionID, data })),
+    ...users.map((data) => ({ collection: 'Users', id: data.Id, data })),
+    { collection: 'Admin', id: settings.adminDocId, data: admin },
+    { collection: 'Favourites', id: me, data: { favourites: [brands[2], brands[1]] } },
+    { collection: 'Favourites', id: 'other', data: {} },
+    {
+      collection: 'Chatlist',
+      id: me,
+      data: { chats: [{ message: 'hi', time: 1000, sender: me, reciever: 'other' }] },
+    },
+    {
+      collection: 'chats',
+      id: me,
+      data: { other: [message('m1', 1, 1), message('m2', 2, 2)], third: [message('m3', 3, 1)] },
+    },
+  ].map((write) => ({ kind: 'merge' as const, ...write }));
+  await test_.admin.documents.commit(writes);
+});
+
+afterAll(() => test_.close());
+
+describe('each named read returns its slice and reads only what it returns', () => {
+  const cases: [string, () => Promise<unknown>, unknown, number][] = [
+    ['the curation document', async () => (await curation())?.header1, 'One', 1],
+    // A curated id without a document is left out; the order is the curation's.
+    [
+      'brands by ids',
+      async () => ids(await brandsByIds(['b3', 'gone', 'b1']), 'brandID'),
+      ['b3', 'b1'],
+      3,
+    ],
+    ['a brand', async () => (await brandById('b4'))?.name, 'Brand b4', 1],
+    ['a brand that is gone', () => brandById('gone'), null, 1],
+    ['all brands, for search', async () => (await allBrands()).length, 10, 10],
+    [
+      'brands most reviewed first',
+      async () => ids(await brandsGreatestFirst('reviews'), 'brandID').slice(0, 3),
+      ['b9', 'b8', 'b5'],
+      10,
+    ],
+    [
+      'two brands other than b0',
+      async () => ids(await otherBrands('b0', 2), 'brandID'),
+      ['b1', 'b2'],
+      3,
+    ],
+    [
+      'two brands other than b5',
+      async () => ids(await otherBrands('b5', 2), 'brandID'),
+      ['b0', 'b1'],
+      3,
+    ],
+    [
+      'the 5 newest reviews',
+      async () => ids(await newestReviews(5), 'reviewID'),
+      ['n14', 'n13', 'n12', 'n11', 'n10'],
+      5,
+    ],
+    ['one review', async () => (await reviewById('r3'))?.brandID, 'b1', 1],
+    [
+      'the two newest reviews of a brand',
+      async () => ids(await reviewsOfBrand('b1', { limit: 2 }), 'reviewID'),
+      ['r2', 'r4'],
+      2,
+    ],
+    [
+      "a brand's reviews, newest first",
+      async () => ids(await reviewsOfBrand('b1'), 'reviewID'),
+      ['r2', 'r4', 'r3', 'r1'],
+      4,
+    ],
+    ['a brand without reviews', () => reviewsOfBrand('b0'), [], 1],
+    ['whether I reviewed b1', () => hasReviewedBrand(me, 'b1'), true, 1],
+    ['whether I reviewed b2', () => hasReviewedBrand(me, 'b2'), false, 1],
+    // Counted, not read: one read per thousand matches.
+    ['how many reviews a user wrote', () => reviewCountOf('noisy'), 15, 1],
+    [
+      "a brand's first two questions",
+      async () => ids(await questionsOfBrand('b1', { limit: 2 }), 'questionID'),
+      ['q1', 'q2'],
+      2,
+    ],
+    ["a brand's questions", async () => (await questionsOfBrand('b1')).length, 3, 3],
+    ["a question's answers", async () => (await questionById('q2'))?.answers, [], 1],
+    ['a profile', async () => (await userProfile('other'))?.username, 'other', 1],
+    [
+      'profiles by position',
+      async () => (await userProfiles(['third', 'nobody'])).map((u) => u?.Id ?? null),
+      ['third', null],
+      2,
+    ],
+    [
+      "a user's favourites",
+      async () => ids((await favouritesOf(me)) ?? [], 'brandID'),
+      ['b2', 'b1'],
+      1,
+    ],
+    ['favourites document without a list', () => favouritesOf('other'), [], 1],
+    ['no favourites document', () => favouritesOf('third'), null, 1],
+    [
+      "a user's conversation index",
+      async () => ids(await conversationIndex(me), 'reciever'),
+      ['other'],
+      1,
+    ],
+    [
+      'a conversation',
+      async () => ids((await conversation(me, 'other')) ?? [], '_id'),
+      ['m1', 'm2'],
+      1,
+    ],
+    ['a conversation never started', () => conversation(me, 'nobody'), null, 1],
+    [
+      'every conversation, for search',
+      async () => Object.keys(await allConversations(me)).sort(),
+      ['other', 'third'],
+      1,
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, read, expected, documentsRead) => {
+    test_.server.resetReads();
+    expect(await read()).toEqual(expected);
+    expect(test_.server.reads()).toBe(documentsRead);
+  });
+});
+
+test('a conversation listener sees new messages of that partner until it is stopped', async () => {
+  const seen: string[][] = [];
+  const stop = listenToConversation(me, 'other', (messages) => seen.push(ids(messages, '_id')));
+  await waitFor(() => seen.length === 1);
+  await test_.admin.documents.merge('chats', me, {
+    other: [message('m1', 1, 1), message('m4', 4, 1)],
+  });
+  await waitFor(() => seen.length === 2);
+  stop();
+  await test_.admin.documents.merge('chats', me, { other: [] });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(seen).toEqual([
+    ['m1', 'm2'],
+    ['m1', 'm4'],
+  ]);
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  expect(condition()).toBe(true);
+}
