@@ -13,6 +13,7 @@ export * from './kit/VectorIcon';
 export * from './kit/FieldError';
 export * from './kit/Screen';
 export * from './kit/LoadState';
+export * from './kit/Placeholder';
 export type { EntryAnimation, IconType, PictureSource, Direction } from './kit/types';
 export * from './kit/StarRating';
 export * from './kit/RemoteImage';

@@ -113,6 +113,14 @@ export type ProfileScreenProps<T extends keyof ProfileStackParamList> = Composit
   TabScreenProps<'profileTab'>
 >;
 
+/** The chat is registered in the Home and the Messages stacks. */
+export type ChatScreenProps =
+  | HomeScreenProps<'messageScreen'>
+  | MessagesScreenProps<'messageScreen'>;
+
+/** The own profile is registered in the Profile tab and above the tab bar. */
+export type OwnProfileScreenProps = ProfileScreenProps<'profile'> | MainScreenProps<'profile'>;
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

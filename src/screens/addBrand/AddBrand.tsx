@@ -1,17 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
-
+import { Placeholder } from '../../components';
 import { useScreenGuard } from '../../hooks';
+import type { AddBrandScreenProps } from '../../navigation/types';
 
-// Placeholder until the screen is built.
-export function AddBrand() {
+// Placeholder until the screen is built; its props are the ones the screen will get.
+export function AddBrand(_props: AddBrandScreenProps<'addBrand'>) {
   useScreenGuard();
-  return (
-    <View style={styles.screen}>
-      <Text>AddBrand</Text>
-    </View>
-  );
+  return <Placeholder name="AddBrand" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

@@ -1,14 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Placeholder } from '../../components';
+import type { MainScreenProps } from '../../navigation/types';
 
-// Placeholder until the screen is built.
-export function SelectLocation() {
-  return (
-    <View style={styles.screen}>
-      <Text>SelectLocation</Text>
-    </View>
-  );
+// Placeholder until the screen is built; its props are the ones the screen will get.
+export function SelectLocation(_props: MainScreenProps<'selectLocation'>) {
+  return <Placeholder name="SelectLocation" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

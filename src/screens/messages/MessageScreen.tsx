@@ -1,14 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Placeholder } from '../../components';
+import type { ChatScreenProps } from '../../navigation/types';
 
-// Placeholder until the screen is built.
-export function MessageScreen() {
-  return (
-    <View style={styles.screen}>
-      <Text>MessageScreen</Text>
-    </View>
-  );
+// Placeholder until the screen is built; its props are the ones the screen will get.
+export function MessageScreen(_props: ChatScreenProps) {
+  return <Placeholder name="MessageScreen" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

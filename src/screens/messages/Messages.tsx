@@ -1,17 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
-
+import { Placeholder } from '../../components';
 import { useScreenGuard } from '../../hooks';
+import type { MessagesScreenProps } from '../../navigation/types';
 
-// Placeholder until the screen is built.
-export function Messages() {
+// Placeholder until the screen is built; its props are the ones the screen will get.
+export function Messages(_props: MessagesScreenProps<'messages'>) {
   useScreenGuard();
-  return (
-    <View style={styles.screen}>
-      <Text>Messages</Text>
-    </View>
-  );
+  return <Placeholder name="Messages" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

@@ -1,17 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
-
+import { Placeholder } from '../../components';
 import { useScreenGuard } from '../../hooks';
+import type { OwnProfileScreenProps } from '../../navigation/types';
 
-// Placeholder until the screen is built.
-export function Profile() {
+// Placeholder until the screen is built; its props are the ones the screen will get.
+export function Profile(_props: OwnProfileScreenProps) {
   useScreenGuard();
-  return (
-    <View style={styles.screen}>
-      <Text>Profile</Text>
-    </View>
-  );
+  return <Placeholder name="Profile" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

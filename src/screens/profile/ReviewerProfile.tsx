@@ -1,14 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Placeholder } from '../../components';
+import type { HomeScreenProps } from '../../navigation/types';
 
-// Placeholder until the screen is built.
-export function ReviewerProfile() {
-  return (
-    <View style={styles.screen}>
-      <Text>ReviewerProfile</Text>
-    </View>
-  );
+// Placeholder until the screen is built; its props are the ones the screen will get.
+export function ReviewerProfile(_props: HomeScreenProps<'reviewerProfile'>) {
+  return <Placeholder name="ReviewerProfile" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

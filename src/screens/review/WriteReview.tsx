@@ -1,14 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Placeholder } from '../../components';
+import type { MainScreenProps } from '../../navigation/types';
 
-// Placeholder until the screen is built.
-export function WriteReview() {
-  return (
-    <View style={styles.screen}>
-      <Text>WriteReview</Text>
-    </View>
-  );
+// Placeholder until the screen is built; its props are the ones the screen will get.
+export function WriteReview(_props: MainScreenProps<'writeReview'>) {
+  return <Placeholder name="WriteReview" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

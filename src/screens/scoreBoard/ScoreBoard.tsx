@@ -1,14 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Placeholder } from '../../components';
+import type { MainScreenProps } from '../../navigation/types';
 
-// Placeholder until the screen is built.
-export function ScoreBoard() {
-  return (
-    <View style={styles.screen}>
-      <Text>ScoreBoard</Text>
-    </View>
-  );
+// Placeholder until the screen is built; its props are the ones the screen will get.
+export function ScoreBoard(_props: MainScreenProps<'scoreBoard'>) {
+  return <Placeholder name="ScoreBoard" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});

@@ -1,14 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Placeholder } from '../../components';
+import type { SearchScreenProps } from '../../navigation/types';
 
-// Placeholder until the screen is built.
-export function Search() {
-  return (
-    <View style={styles.screen}>
-      <Text>Search</Text>
-    </View>
-  );
+// Placeholder until the screen is built; its props are the ones the screen will get.
+export function Search(_props: SearchScreenProps<'searchTab'>) {
+  return <Placeholder name="Search" />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
