@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { RootNavigator } from './src/navigation';
 import { DialogHost } from './src/platform/dialogs';
 import { ToastHost } from './src/platform/toast';
+import { commonText } from './src/strings';
 import { colors, fontAssets } from './src/theme';
 
 export function AppRoot() {
@@ -14,7 +15,11 @@ export function AppRoot() {
   if (!fontsLoaded && !fontError) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.appColor1} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.appColor1}
+          accessibilityLabel={commonText.loading}
+        />
       </View>
     );
   }

@@ -1,6 +1,26 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const rawTextMessage = 'Take the text from src/strings';
+const textProps =
+  '/^(title|placeholder|accessibilityLabel|accessibilityHint|aria-label|text|label|question|link|message)$/';
+const withLetters = '[value=/[A-Za-z]/]';
+// An alert's title and message.
+const firstTwo = ':matches(:nth-child(1), :nth-child(2))';
+const templateWithLetters = 'TemplateLiteral:has(TemplateElement[value.raw=/[A-Za-z]/])';
+const rawTextSelectors = [
+  `JSXText${withLetters}`,
+  `JSXAttribute[name.name=${textProps}] > Literal${withLetters}`,
+  `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > Literal${withLetters}`,
+  `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > ${templateWithLetters}`,
+  // Toasts and alerts: their texts (a toast's length is not one) and their buttons' texts.
+  `CallExpression[callee.name='showToast'] > Literal${withLetters}:first-child`,
+  `CallExpression[callee.name='showToast'] > ${templateWithLetters}:first-child`,
+  `CallExpression[callee.name='showAlert'] > Literal${withLetters}${firstTwo}`,
+  `CallExpression[callee.name='showAlert'] > ${templateWithLetters}${firstTwo}`,
+  `CallExpression[callee.name='showAlert'] Property[key.name='text'] > Literal${withLetters}`,
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.data/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
@@ -19,6 +39,17 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Screens take every text they show from src/strings, so each is worded once, as the app words it.
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...rawTextSelectors.map((selector) => ({ selector, message: rawTextMessage })),
       ],
     },
   },

@@ -2,6 +2,7 @@
 import { settings } from '../config';
 import { showAlert } from '../platform/dialogs';
 import { showToast } from '../platform/toast';
+import { authText, commonText } from '../strings';
 import { authErrorAlertText, signInErrorText } from './authMessages';
 import { Users } from './collections';
 import { getBackend } from './current';
@@ -23,9 +24,9 @@ export function isAccountBlocked(userDoc: DocumentData | false | null | undefine
 
 export function showAccountBlocked(): void {
   showAlert(
-    'Account Blocked',
-    'Your account has been blocked by the admin for multiple flags',
-    [{ text: 'OK' }],
+    authText.accountBlocked.title,
+    authText.accountBlocked.text,
+    [{ text: commonText.ok }],
     { cancelable: false },
   );
 }

@@ -1,4 +1,5 @@
 /** The texts the account helpers show for errors of the auth service. Pure, so scripts can use it. */
+import { authText } from '../strings';
 
 export function authErrorCode(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
@@ -14,10 +15,11 @@ export function authErrorAlertText(error: unknown): string {
   return `${authErrorCode(error)}: ${messageOf(error)}`;
 }
 
-const noMatchText = 'The information provided does not match our records. Please try again';
-const wrongPasswordText = "The password is invalid and does not match this user's password";
-const networkText =
-  'A network error (such as timeout, interrupted connection or unreachable host) has occurred';
+const {
+  noMatch: noMatchText,
+  wrongPassword: wrongPasswordText,
+  network: networkText,
+} = authText.signInErrors;
 
 /** The sign-in screen's toast for a failed e-mail sign-in. */
 export function signInErrorText(error: unknown): string {

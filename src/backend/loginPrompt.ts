@@ -1,6 +1,7 @@
 /** The "Login Required" prompt that guards actions and screens from guests. */
 import type { AlertButton } from '../platform/dialogs';
 import { showAlert } from '../platform/dialogs';
+import { authText, commonText } from '../strings';
 import { getToken } from './session';
 
 export type LoginPromptVariant =
@@ -15,27 +16,26 @@ export interface LoginPromptNavigation {
   goBack(): void;
 }
 
-const actionText = 'Login is required for this action, would you like to login now?';
-const writeReviewText = 'Login required to write reviews, would you like to login now?';
+const text = authText.loginPrompt;
 
 /** Shows the prompt; "Login" always opens the sign-in screens. */
 export function showLoginPrompt(
   variant: LoginPromptVariant,
   navigation: LoginPromptNavigation,
 ): void {
-  const login: AlertButton = { text: 'Login', onPress: () => navigation.navigate('Auth') };
-  const cancel: AlertButton = { text: 'Cancel' };
-  const styledCancel: AlertButton = { text: 'Cancel', style: 'cancel' };
-  const goBack: AlertButton = { text: 'Go Back', onPress: () => navigation.goBack() };
+  const login: AlertButton = { text: text.login, onPress: () => navigation.navigate('Auth') };
+  const cancel: AlertButton = { text: commonText.cancel };
+  const styledCancel: AlertButton = { text: commonText.cancel, style: 'cancel' };
+  const goBack: AlertButton = { text: text.goBack, onPress: () => navigation.goBack() };
 
   const prompts: Record<LoginPromptVariant, [string, AlertButton[]]> = {
-    actionCancelFirst: [actionText, [cancel, login]],
-    screenGuard: [actionText, [goBack, login]],
-    actionLoginFirst: [actionText, [login, styledCancel]],
-    writeReview: [writeReviewText, [login, styledCancel]],
+    actionCancelFirst: [text.action, [cancel, login]],
+    screenGuard: [text.action, [goBack, login]],
+    actionLoginFirst: [text.action, [login, styledCancel]],
+    writeReview: [text.writeReview, [login, styledCancel]],
   };
   const [message, buttons] = prompts[variant];
-  showAlert('Login Required', message, buttons, { cancelable: false });
+  showAlert(text.title, message, buttons, { cancelable: false });
 }
 
 /** The signed-in user's id; for a guest, shows the prompt and resolves to null. */

@@ -4,6 +4,7 @@ import { AuthHome } from '../screens/auth/AuthHome';
 import { Login } from '../screens/auth/Login';
 import { ResetPassword } from '../screens/auth/ResetPassword';
 import { Signup } from '../screens/auth/Signup';
+import { navigationText } from '../strings';
 import { header } from './options';
 import { routes } from './routes';
 import type { AuthStackParamList } from './types';
@@ -14,12 +15,20 @@ export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName={routes.authHome} screenOptions={header.screenOptions}>
       <Stack.Screen name={routes.authHome} component={AuthHome} options={{ headerShown: false }} />
-      <Stack.Screen name={routes.signin} component={Login} options={{ title: 'Sign In' }} />
-      <Stack.Screen name={routes.signup} component={Signup} options={{ title: 'Sign Up' }} />
+      <Stack.Screen
+        name={routes.signin}
+        component={Login}
+        options={{ title: navigationText.titles.signIn }}
+      />
+      <Stack.Screen
+        name={routes.signup}
+        component={Signup}
+        options={{ title: navigationText.titles.signUp }}
+      />
       <Stack.Screen
         name={routes.resetPassword}
         component={ResetPassword}
-        options={{ title: 'Reset Password' }}
+        options={{ title: navigationText.titles.resetPassword }}
       />
     </Stack.Navigator>
   );

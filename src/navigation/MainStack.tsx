@@ -10,6 +10,7 @@ import { Answers } from '../screens/questions/Answers';
 import { AskQuestion } from '../screens/questions/AskQuestion';
 import { WriteReview } from '../screens/review/WriteReview';
 import { ScoreBoard } from '../screens/scoreBoard/ScoreBoard';
+import { navigationText } from '../strings';
 import { MainTabs } from './MainTabs';
 import { header } from './options';
 import { profileOptions } from './profileOptions';
@@ -31,31 +32,43 @@ export function MainStack() {
       <Stack.Screen
         name="askQuestion"
         component={AskQuestion}
-        options={{ title: 'Ask Question' }}
+        options={{ title: navigationText.titles.askQuestion }}
       />
-      <Stack.Screen name="answers" component={Answers} options={{ title: 'Answers' }} />
-      <Stack.Screen name="showMap" component={ShowMap} options={{ title: 'Map' }} />
+      <Stack.Screen
+        name="answers"
+        component={Answers}
+        options={{ title: navigationText.titles.answers }}
+      />
+      <Stack.Screen
+        name="showMap"
+        component={ShowMap}
+        options={{ title: navigationText.titles.map }}
+      />
       <Stack.Screen
         name={routes.writeReview}
         component={WriteReview}
-        options={{ title: 'Write Review' }}
+        options={{ title: navigationText.titles.writeReview }}
       />
-      <Stack.Screen name={routes.filter} component={Filter} options={{ title: 'Filter' }} />
+      <Stack.Screen
+        name={routes.filter}
+        component={Filter}
+        options={{ title: navigationText.titles.filter }}
+      />
       <Stack.Screen
         name={routes.selectLocation}
         component={SelectLocation}
-        options={{ title: 'Select Location' }}
+        options={{ title: navigationText.titles.selectLocation }}
       />
       <Stack.Screen
         name={routes.editProfile}
         component={EditProfile}
-        options={{ title: 'Edit Profile' }}
+        options={{ title: navigationText.titles.editProfile }}
       />
       <Stack.Screen name={routes.profile} component={Profile} options={profileOptions} />
       <Stack.Screen
         name={routes.scoreBoard}
         component={ScoreBoard}
-        options={{ title: 'Score Board' }}
+        options={{ title: navigationText.titles.scoreBoard }}
       />
     </Stack.Navigator>
   );

@@ -6,6 +6,7 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import type { ComponentType } from 'react';
 
 import { VectorIcon, type IconType } from '../components';
+import { navigationText } from '../strings';
 import { colors, metrics } from '../theme';
 import { tab } from './options';
 import { routes } from './routes';
@@ -55,21 +56,36 @@ interface TabEntry {
 
 // The five tabs, in the order they appear.
 const tabEntries: TabEntry[] = [
-  { name: routes.homeTab, label: 'Home', icon: ['ionicon', 'home'], stack: HomeStack },
-  { name: routes.searchTab, label: 'Search', icon: ['ionicon', 'ios-search'], stack: SearchStack },
+  {
+    name: routes.homeTab,
+    label: navigationText.tabs.home,
+    icon: ['ionicon', 'home'],
+    stack: HomeStack,
+  },
+  {
+    name: routes.searchTab,
+    label: navigationText.tabs.search,
+    icon: ['ionicon', 'ios-search'],
+    stack: SearchStack,
+  },
   {
     name: routes.addBrandTab,
-    label: 'Add Brand',
+    label: navigationText.tabs.addBrand,
     icon: ['material-community', 'plus-circle'],
     stack: AddBrandStack,
   },
   {
     name: routes.messagesTab,
-    label: 'Messages',
+    label: navigationText.tabs.messages,
     icon: ['ionicon', 'chatbox-ellipses'],
     stack: MessagesStack,
   },
-  { name: routes.profileTab, label: 'Profile', icon: ['fontisto', 'male'], stack: ProfileStack },
+  {
+    name: routes.profileTab,
+    label: navigationText.tabs.profile,
+    icon: ['fontisto', 'male'],
+    stack: ProfileStack,
+  },
 ];
 
 export function MainTabs() {

@@ -7,6 +7,7 @@ import { Messages } from '../screens/messages/Messages';
 import { Profile } from '../screens/profile/Profile';
 import { ReviewerProfile } from '../screens/profile/ReviewerProfile';
 import { Search } from '../screens/search/Search';
+import { navigationText } from '../strings';
 import { HomeHeaderLogo } from './headerParts';
 import { header } from './options';
 import { profileOptions } from './profileOptions';
@@ -36,12 +37,12 @@ export function HomeStack() {
       <Home_.Screen
         name={routes.messageScreen}
         component={MessageScreen}
-        options={{ title: 'Chat' }}
+        options={{ title: navigationText.titles.chat }}
       />
       <Home_.Screen
         name="reviewerProfile"
         component={ReviewerProfile}
-        options={{ title: 'Profile' }}
+        options={{ title: navigationText.titles.profile }}
       />
     </Home_.Navigator>
   );
@@ -53,7 +54,7 @@ export function SearchStack() {
       <Search_.Screen
         name={routes.searchTab}
         component={Search}
-        options={{ headerShown: false, title: '' }}
+        options={{ headerShown: false, title: navigationText.titles.search }}
       />
     </Search_.Navigator>
   );
@@ -65,7 +66,7 @@ export function AddBrandStack() {
       <AddBrand_.Screen
         name={routes.addBrand}
         component={AddBrand}
-        options={{ title: 'Add A Brand' }}
+        options={{ title: navigationText.titles.addBrand }}
       />
     </AddBrand_.Navigator>
   );
@@ -77,12 +78,12 @@ export function MessagesStack() {
       <Messages_.Screen
         name={routes.messages}
         component={Messages}
-        options={{ title: 'Messages' }}
+        options={{ title: navigationText.titles.messages }}
       />
       <Messages_.Screen
         name={routes.messageScreen}
         component={MessageScreen}
-        options={{ title: 'Chat' }}
+        options={{ title: navigationText.titles.chat }}
       />
     </Messages_.Navigator>
   );

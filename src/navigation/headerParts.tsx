@@ -2,6 +2,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { LogoMain, SmallText, VectorIcon } from '../components';
+import { navigationText } from '../strings';
 import { colors, metrics, totalSize, width } from '../theme';
 
 /** The back arrow of every stack header; black whatever the header's tint. */
@@ -28,7 +29,7 @@ export function EditProfileButton({ onPress }: { onPress: () => void }) {
       <TouchableOpacity
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel="Edit profile"
+        accessibilityLabel={navigationText.editProfileLabel}
         style={styles.editButton}
       >
         <VectorIcon
@@ -37,7 +38,7 @@ export function EditProfileButton({ onPress }: { onPress: () => void }) {
           size={metrics.icons.small}
           color={colors.appColor1}
         />
-        <SmallText style={styles.editText}>Edit</SmallText>
+        <SmallText style={styles.editText}>{navigationText.edit}</SmallText>
       </TouchableOpacity>
     </Animatable.View>
   );

@@ -1,13 +1,14 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import { navigationText } from '../strings';
 import { appStyles, colors } from '../theme';
 import { HeaderBackArrow } from './headerParts';
 
 /** Header options shared by every stack below the root. */
 export const header: { screenOptions: StackNavigationOptions } = {
   screenOptions: {
-    title: 'Title',
+    title: navigationText.defaultTitle,
     headerTitleAlign: 'center',
     headerStyle: appStyles.headerStyle,
     headerTitleStyle: appStyles.headerTitleStyle,

@@ -1,5 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import { navigationText } from '../strings';
 import { openRoute, type Navigation } from './actions';
 import { EditProfileButton } from './headerParts';
 import { routes } from './routes';
@@ -7,7 +8,7 @@ import { routes } from './routes';
 /** The own profile's header, the same in the Profile tab and above the tab bar. */
 export function profileOptions({ navigation }: { navigation: Navigation }): StackNavigationOptions {
   return {
-    title: 'Profile',
+    title: navigationText.titles.profile,
     headerRight: () => (
       <EditProfileButton onPress={() => openRoute(navigation, routes.editProfile)} />
     ),

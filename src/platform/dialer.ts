@@ -1,3 +1,4 @@
+import { deviceText } from '../strings';
 import { showAlert } from './dialogs';
 
 export interface UrlOpener {
@@ -15,5 +16,5 @@ export async function dial(phoneNumber: string, address: string, opener: UrlOpen
   } catch (error) {
     console.log('Could not open the dialer: ', error);
   }
-  showAlert('Phone number is not available');
+  showAlert(deviceText.phoneUnavailable);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { commonText } from '../strings';
 import { colors, fontFamily } from '../theme';
 import type { AlertButton, AlertOptions } from './types';
 
@@ -48,7 +49,7 @@ export function showAlert(
     id: nextId++,
     title,
     message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: commonText.ok }],
     cancelable: options?.cancelable ?? false,
   };
   setQueue([...queue, dialog]);

@@ -7,8 +7,8 @@ import { ButtonColored, LargeTitle, LogoMain, Spacer } from '../../components';
 import { openRoute, resetToApp } from '../../navigation/actions';
 import { routes } from '../../navigation/routes';
 import type { AuthScreenProps } from '../../navigation/types';
+import { authText, commonText } from '../../strings';
 import { appStyles, colors, images, metrics, totalSize } from '../../theme';
-import { appTitle } from './appTitle';
 import { registerDevice } from './registerDevice';
 
 export function AuthHome({ navigation }: AuthScreenProps<'authHome'>) {
@@ -35,11 +35,17 @@ export function AuthHome({ navigation }: AuthScreenProps<'authHome'>) {
         <View style={[appStyles.center, { bottom: totalSize(25) }]}>
           <LogoMain size={totalSize(30)} />
         </View>
-        <LargeTitle style={appStyles.textCenter}>{appTitle}</LargeTitle>
+        <LargeTitle style={appStyles.textCenter}>{commonText.appTitle}</LargeTitle>
         <Spacer height={metrics.baseMargin * 2} />
-        <ButtonColored text="Sign In" onPress={() => openRoute(navigation, routes.signin)} />
+        <ButtonColored
+          text={authText.signIn}
+          onPress={() => openRoute(navigation, routes.signin)}
+        />
         <Spacer height={metrics.baseMargin} />
-        <ButtonColored text="Sign Up" onPress={() => openRoute(navigation, routes.signup)} />
+        <ButtonColored
+          text={authText.signUp}
+          onPress={() => openRoute(navigation, routes.signup)}
+        />
         <Spacer height={metrics.baseMargin * 2} />
       </LinearGradient>
     </ImageBackground>

@@ -6,6 +6,7 @@ import { RegularText, Spacer, VectorIcon } from '../../components';
 import { useSubmitting } from '../../hooks';
 import type { Navigation } from '../../navigation/actions';
 import { isAppleSignInAvailable } from '../../platform/federatedSignIn';
+import { authText } from '../../strings';
 import { appStyles, colors, icons, metrics, totalSize, width } from '../../theme';
 import {
   FacebookLoginFn,
@@ -69,15 +70,19 @@ export function ContinueWith({ fcmToken, navigation }: ContinueWithProps) {
 
   return (
     <View style={{ alignItems: 'center' }}>
-      <RegularText style={appStyles.textGray}>Continue with</RegularText>
+      <RegularText style={appStyles.textGray}>{authText.continueWith.title}</RegularText>
       <Spacer height={metrics.baseMargin} />
       <Animatable.View animation="zoomIn" iterationCount={1} style={appStyles.rowView}>
-        <RoundButton label="Continue with Google" disabled={running} onPress={run(GoogleLogin)}>
+        <RoundButton
+          label={authText.continueWith.google}
+          disabled={running}
+          onPress={run(GoogleLogin)}
+        >
           <Picture source={icons.google} />
         </RoundButton>
         {isAppleSignInAvailable() ? (
           <RoundButton
-            label="Continue with Apple"
+            label={authText.continueWith.apple}
             disabled={running}
             onPress={run(onAppleButtonPress)}
           >
@@ -85,7 +90,7 @@ export function ContinueWith({ fcmToken, navigation }: ContinueWithProps) {
           </RoundButton>
         ) : null}
         <RoundButton
-          label="Continue with Facebook"
+          label={authText.continueWith.facebook}
           disabled={running}
           onPress={run(FacebookLoginFn)}
         >

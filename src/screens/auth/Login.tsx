@@ -17,12 +17,12 @@ import { usePushToken, useSubmitting } from '../../hooks';
 import { openRoute, resetToApp } from '../../navigation/actions';
 import { routes } from '../../navigation/routes';
 import type { AuthScreenProps } from '../../navigation/types';
+import { authText, commonText } from '../../strings';
 import { showToast } from '../../platform/toast';
 import { appStyles, metrics, totalSize } from '../../theme';
-import { appTitle } from './appTitle';
 import { AccountLink } from './AccountLink';
 import { ContinueWith } from './ContinueWith';
-import { loginEmailMessage, loginOnSubmit, loginPasswordMessage, toasts } from './validate';
+import { loginEmailMessage, loginOnSubmit, loginPasswordMessage } from './validate';
 
 export function Login({ navigation }: AuthScreenProps<'login'>) {
   const [form, setForm] = useState({
@@ -47,7 +47,7 @@ export function Login({ navigation }: AuthScreenProps<'login'>) {
       outcome.toasts.forEach((text) => showToast(text));
       if (!outcome.proceed) return;
       if (await signInWithEmail(form.email, form.password, fcmToken)) {
-        showToast(toasts.loggedIn, 'short');
+        showToast(authText.toasts.loggedIn, 'short');
         resetToApp(navigation);
       }
     });
@@ -58,11 +58,13 @@ export function Login({ navigation }: AuthScreenProps<'login'>) {
       <View style={appStyles.center}>
         <LogoMain size={totalSize(12.5)} />
         <Spacer height={metrics.smallMargin} />
-        <RegularText style={[appStyles.textBold, appStyles.textCenter]}>{appTitle}</RegularText>
+        <RegularText style={[appStyles.textBold, appStyles.textCenter]}>
+          {commonText.appTitle}
+        </RegularText>
       </View>
       <Spacer height={metrics.baseMargin * 2} />
       <TextInputColored
-        placeholder="Email Address"
+        placeholder={authText.placeholders.email}
         value={form.email}
         onChangeText={onChangeEmail}
         keyboardType="email-address"
@@ -70,7 +72,7 @@ export function Login({ navigation }: AuthScreenProps<'login'>) {
       <FieldError message={form.emailError} />
       <Spacer height={metrics.baseMargin} />
       <TextInputColored
-        placeholder="Password"
+        placeholder={authText.placeholders.password}
         value={form.password}
         onChangeText={onChangePassword}
         secureTextEntry
@@ -79,7 +81,7 @@ export function Login({ navigation }: AuthScreenProps<'login'>) {
       <Spacer height={metrics.baseMargin} />
       <RowWrapper>
         <CheckBoxPrimary
-          text="Stay Logged In"
+          text={authText.login.stayLoggedIn}
           checked={form.stayLoggedin}
           onPress={() =>
             setForm((current) => ({ ...current, stayLoggedin: !current.stayLoggedin }))
@@ -89,17 +91,17 @@ export function Login({ navigation }: AuthScreenProps<'login'>) {
           style={appStyles.textBlue}
           onPress={() => openRoute(navigation, routes.resetPassword)}
         >
-          Forgot Your Password?
+          {authText.login.forgotPassword}
         </RegularText>
       </RowWrapper>
       <Spacer height={metrics.baseMargin * 2} />
-      <ButtonColored text="Sign In" onPress={onSignIn} loading={submitting} />
+      <ButtonColored text={authText.signIn} onPress={onSignIn} loading={submitting} />
       <Spacer height={metrics.baseMargin * 2} />
       <ContinueWith fcmToken={fcmToken} navigation={navigation} />
       <Spacer height={metrics.baseMargin * 2} />
       <AccountLink
-        question="Don't have an account?"
-        link="  Create account"
+        question={authText.login.noAccount}
+        link={authText.login.createAccount}
         onPress={() => openRoute(navigation, routes.signup)}
       />
       <Spacer height={metrics.baseMargin * 2} />

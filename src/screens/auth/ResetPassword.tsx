@@ -11,17 +11,17 @@ import {
   TextInputColored,
 } from '../../components';
 import { useSubmitting } from '../../hooks';
+import type { AuthScreenProps } from '../../navigation/types';
 import { showToast } from '../../platform/toast';
+import { authText } from '../../strings';
 import { appStyles, metrics, totalSize } from '../../theme';
 import { isEmail, loginEmailMessage } from './validate';
-
-export const resetLinkSent = 'Password reset link sent, please check your email';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function ResetPassword() {
+export function ResetPassword(_props: AuthScreenProps<'resetPassword'>) {
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState('');
   const [submitting, submit] = useSubmitting();
@@ -35,7 +35,7 @@ export function ResetPassword() {
       setEmailError('');
       try {
         await sendPasswordReset(email);
-        showToast(resetLinkSent);
+        showToast(authText.resetLinkSent);
       } catch (error) {
         showToast(messageOf(error), 'long');
       }
@@ -49,14 +49,14 @@ export function ResetPassword() {
       </View>
       <Spacer height={metrics.baseMargin * 2} />
       <TextInputColored
-        placeholder="Email Address"
+        placeholder={authText.placeholders.email}
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
       />
       <FieldError message={emailError} />
       <Spacer height={metrics.baseMargin * 2} />
-      <ButtonColored text="Reset Password" onPress={onReset} loading={submitting} />
+      <ButtonColored text={authText.resetPassword} onPress={onReset} loading={submitting} />
     </Screen>
   );
 }

@@ -14,6 +14,7 @@ import { usePushToken, useSubmitting } from '../../hooks';
 import { openRoute } from '../../navigation/actions';
 import { routes } from '../../navigation/routes';
 import type { AuthScreenProps } from '../../navigation/types';
+import { authText, commonText } from '../../strings';
 import { showAlert } from '../../platform/dialogs';
 import { showToast } from '../../platform/toast';
 import { metrics } from '../../theme';
@@ -56,9 +57,9 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
       if (!outcome.proceed) return;
       if (await signUp(form.email, form.password, form.username)) {
         showAlert(
-          'Signup successful',
-          'Your account was created successfully',
-          [{ text: 'OK', onPress: () => openRoute(navigation, routes.signin) }],
+          authText.signup.successTitle,
+          authText.signup.successText,
+          [{ text: commonText.ok, onPress: () => openRoute(navigation, routes.signin) }],
           { cancelable: false },
         );
       }
@@ -68,7 +69,7 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
     <Screen>
       <Spacer height={metrics.baseMargin * 2} />
       <TextInputColored
-        placeholder="Username"
+        placeholder={authText.placeholders.username}
         value={form.username}
         onChangeText={(username) =>
           change(() => ({ username, nameError: signupUsernameMessage(username) }))
@@ -77,7 +78,7 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
       <FieldError message={form.nameError} />
       <Spacer height={metrics.baseMargin} />
       <TextInputColored
-        placeholder="Email Address"
+        placeholder={authText.placeholders.email}
         value={form.email}
         keyboardType="email-address"
         onChangeText={(email) => change(() => ({ email, emailError: signupEmailMessage(email) }))}
@@ -85,7 +86,7 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
       <FieldError message={form.emailError} />
       <Spacer height={metrics.baseMargin} />
       <TextInputColored
-        placeholder="Password"
+        placeholder={authText.placeholders.password}
         value={form.password}
         secureTextEntry
         onChangeText={(password) =>
@@ -95,7 +96,7 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
       <FieldError message={form.passError} />
       <Spacer height={metrics.baseMargin} />
       <TextInputColored
-        placeholder="Confirm Password"
+        placeholder={authText.placeholders.confirmPassword}
         value={form.cpassword}
         secureTextEntry
         onChangeText={(cpassword) =>
@@ -109,19 +110,19 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
       <Spacer height={metrics.baseMargin} />
       <ComponentWrapper>
         <CheckBoxPrimary
-          text="Accept terms and conditions"
+          text={authText.signup.acceptTerms}
           checked={form.stayLoggedin}
           onPress={() => change((current) => ({ stayLoggedin: !current.stayLoggedin }))}
         />
       </ComponentWrapper>
       <Spacer height={metrics.baseMargin * 2} />
-      <ButtonColored text="Sign Up" onPress={createAccount} loading={submitting} />
+      <ButtonColored text={authText.signUp} onPress={createAccount} loading={submitting} />
       <Spacer height={metrics.baseMargin * 2} />
       <ContinueWith fcmToken={fcmToken} navigation={navigation} />
       <Spacer height={metrics.baseMargin * 2} />
       <AccountLink
-        question="Already have an account?"
-        link="  Sign In"
+        question={authText.signup.haveAccount}
+        link={authText.signup.signIn}
         onPress={() => openRoute(navigation, routes.signin)}
       />
       <Spacer height={metrics.baseMargin * 2} />

@@ -14,7 +14,7 @@ import {
   type PopupSignIn,
 } from '../../platform/federatedSignIn';
 import { showToast } from '../../platform/toast';
-import { toasts } from './validate';
+import { authText } from '../../strings';
 
 export interface FlowContext {
   /** The device's push token fetched by the screen ("" when it has none). */
@@ -44,7 +44,7 @@ function providerFields(user: AuthUser, fcmToken: string): Partial<UserRecord> {
 }
 
 function enterApp(navigation: Navigation): void {
-  showToast(toasts.loggedIn, 'short');
+  showToast(authText.toasts.loggedIn, 'short');
   resetToApp(navigation);
 }
 

@@ -17,6 +17,7 @@ import {
   setBackgroundMessageHandler,
   type Unsubscribe,
 } from '../../platform/push';
+import { deviceText } from '../../strings';
 
 export const positionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 };
 
@@ -49,7 +50,7 @@ export function registerDevice(): void {
 
   foregroundSubscription?.();
   foregroundSubscription = onForegroundMessage((message) => {
-    showAlert('A new FCM message arrived!', JSON.stringify(message));
+    showAlert(deviceText.pushArrivedTitle, JSON.stringify(message));
   });
 
   setBackgroundMessageHandler(backgroundMessageHandler);

@@ -1,3 +1,4 @@
+import { authText } from '../../strings';
 import {
   createAccountOnSubmit,
   emailPattern,
@@ -5,16 +6,16 @@ import {
   loginEmailMessage,
   loginOnSubmit,
   loginPasswordMessage,
-  messages,
   signupConfirmMessage,
   signupEmailMessage,
   signupPasswordMessage,
   signupUsernameMessage,
   submitPasswordPattern,
-  toasts,
   usernamePattern,
   type SignupForm,
 } from './validate';
+
+const { fieldMessages: messages, toasts } = authText;
 
 describe('e-mail pattern', () => {
   it.each([

@@ -1,3 +1,5 @@
+import { authText } from '../../strings';
+
 /**
  * Field rules of the sign-in and sign-up forms, as pure functions: the screens store what is typed,
  * ask these for the messages and toasts, and call the account helpers only when told to proceed.
@@ -16,26 +18,8 @@ export const usernamePattern = /^[\w ]{3,30}$/;
 /** Sign-up passwords when the form is sent: 6 to 30 word characters or @$!%*#?&, no space. */
 export const submitPasswordPattern = /^[\w@$!%*#?&]{6,30}$/;
 
-export const messages = {
-  emailEmpty: 'The email cannot be empty, it is a required field',
-  emailNoAt: 'The email address must include an @',
-  emailBadlyFormatted: 'The email is badly formatted, must include @ and . in the end',
-  password: 'Minimum of 6 characters long and can not include any special characters',
-  passwordMismatch: 'The password and confirm password do not match',
-  usernameEmpty: 'The username cannot be empty',
-  usernameTyping: 'Minimum of 3 characters long and can not include any special characters.',
-  usernameBadlyFormatted: 'The username is badly formatted',
-  usernameTooShort: '3 characters minimum',
-} as const;
-
-export const toasts = {
-  resolveEmail: 'Please resolve email issue before proceeding',
-  resolvePassword: 'Please resolve password issue before proceeding',
-  resolveUsername: 'Please resolve username issue before proceeding',
-  resolveConfirmPassword: 'Please resolve confirm password issue before proceeding',
-  acceptTerms: 'Please accept terms and conditions before proceeding',
-  loggedIn: 'You have been successfully logged in',
-} as const;
+const messages = authText.fieldMessages;
+const toasts = authText.toasts;
 
 export function isEmail(text: string): boolean {
   return emailPattern.test(text);

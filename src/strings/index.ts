@@ -1,0 +1,5 @@
+/** Every text the app shows, one table per area. */
+export { authText } from './auth';
+export { commonText } from './common';
+export { deviceText } from './device';
+export { navigationText } from './navigation';

@@ -1,0 +1,32 @@
+/** Header titles, tab labels and header buttons. */
+export const navigationText = {
+  // Every registered screen sets its own title or hides the header.
+  defaultTitle: 'Title',
+  titles: {
+    signIn: 'Sign In',
+    signUp: 'Sign Up',
+    resetPassword: 'Reset Password',
+    addBrand: 'Add A Brand',
+    messages: 'Messages',
+    chat: 'Chat',
+    profile: 'Profile',
+    editProfile: 'Edit Profile',
+    writeReview: 'Write Review',
+    filter: 'Filter',
+    selectLocation: 'Select Location',
+    scoreBoard: 'Score Board',
+    askQuestion: 'Ask Question',
+    answers: 'Answers',
+    map: 'Map',
+    search: '',
+  },
+  tabs: {
+    home: 'Home',
+    search: 'Search',
+    addBrand: 'Add Brand',
+    messages: 'Messages',
+    profile: 'Profile',
+  },
+  edit: 'Edit',
+  editProfileLabel: 'Edit profile',
+} as const;
