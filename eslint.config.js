@@ -53,4 +53,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Log lines go through src/platform/log, which keeps secrets out of production logs.
+    files: ['src/**', 'App.tsx', 'index.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

@@ -10,6 +10,7 @@ import { getData, saveData } from './dataAccess';
 import type { DocumentData } from './port';
 import type { UserRecord } from './records';
 import { setToken } from './session';
+import { log } from '../platform/log';
 
 /** The plain one-line alert of the sign-up and social paths: "code: message". */
 export function showAuthErrorAlert(error: unknown): void {
@@ -51,7 +52,7 @@ export async function admitSignedInUser(userId: string, fields: SignInFields): P
     showAccountBlocked();
     await getBackend()
       .auth.signOut()
-      .catch((error: unknown) => console.log(error));
+      .catch((error: unknown) => log.debug(error));
     return false;
   }
   await setToken(userId);
@@ -109,7 +110,7 @@ export async function signInWithEmail(
       throw error;
     }
   } catch (error) {
-    console.log(error);
+    log.debug(error);
     showToast(signInErrorText(error));
     return false;
   }

@@ -9,6 +9,7 @@ import {
   saveData,
 } from './dataAccess';
 import { updateInTransaction } from './sharedChanges';
+import { BackendError } from './port';
 import { startTestBackend, type TestBackend } from './testing/testBackend';
 
 let test_: TestBackend;
@@ -109,7 +110,7 @@ describe('saveData', () => {
 
   test('a refused write resolves to false and logs why', async () => {
     expect(await saveData(Users, 'someone-else', { username: 'Intruder' })).toBe(false);
-    expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/^Error writing document: /));
+    expect(errorLog).toHaveBeenCalledWith('Error writing document: ', expect.any(BackendError));
     expect(await getData(Users, 'someone-else')).toBe(false);
   });
 });
@@ -145,7 +146,7 @@ describe('addToArray', () => {
 
   test('a refused addition resolves to false', async () => {
     expect(await addToArray(anyFavourites, 'someone-else', 'favourites', 'x')).toBe(false);
-    expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/^Error writing document: /));
+    expect(errorLog).toHaveBeenCalledWith('Error writing document: ', expect.any(BackendError));
   });
 });
 
@@ -174,7 +175,7 @@ describe('updateInTransaction', () => {
     expect(await getData(Favourites, 'no-such-user')).toBe(false);
 
     expect(await updateInTransaction(Users, 'someone-else', () => ({ username: 'x' }))).toBe(false);
-    expect(errorLog).toHaveBeenCalledWith(expect.stringMatching(/^Error writing document: /));
+    expect(errorLog).toHaveBeenCalledWith('Error writing document: ', expect.any(BackendError));
   });
 });
 

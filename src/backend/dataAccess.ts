@@ -14,6 +14,7 @@ import type {
   ValueOf,
   WriteOf,
 } from './schema';
+import { log } from '../platform/log';
 
 export interface SliceOptions {
   /** Read at most this many documents. */
@@ -27,7 +28,7 @@ export interface EqualitySliceOptions<C extends string = string> extends SliceOp
 }
 
 function logWriteError(error: unknown): void {
-  console.error('Error writing document: ' + String(error));
+  log.error('Error writing document: ', error);
 }
 
 async function records<T>(query: CollectionQuery): Promise<T[]> {

@@ -4,6 +4,7 @@ import { getBackend } from './current';
 import { getAllOfCollection, getDocByKeyValue } from './dataAccess';
 import { FieldTransform, type DocumentData } from './port';
 import type { IdeaOffer } from './records';
+import { log } from '../platform/log';
 
 /**
  * The records whose `collabrator_id1` is the first collaborator, then those whose
@@ -22,7 +23,7 @@ export async function getAllOfIdeas(
     getDocByKeyValue(collection, 'ownerId', ownerId),
   ]);
   const list = [...byFirst, ...bySecond, ...byOwner];
-  console.log(list);
+  log.debug(list);
   return list;
 }
 
@@ -42,10 +43,10 @@ export async function upDateCollectionData(
 ): Promise<boolean> {
   try {
     await getBackend().documents.update(collection, id, fields);
-    console.log('Document successfully written!');
+    log.info('Document successfully written!');
     return true;
   } catch (error) {
-    console.error('Error writing document: ' + String(error));
+    log.error('Error writing document: ', error);
     return false;
   }
 }
@@ -56,7 +57,7 @@ export async function updateData(collection: string, id: string, value: unknown)
     await getBackend().documents.update(collection, id, { photo: value });
     return true;
   } catch (error) {
-    console.error('Error writing document: ' + String(error));
+    log.error('Error writing document: ', error);
     return false;
   }
 }
@@ -65,7 +66,7 @@ export async function updateData(collection: string, id: string, value: unknown)
 export function updateField(collection: string, id: string, field: string, value: unknown): void {
   getBackend()
     .documents.update(collection, id, { [field]: value })
-    .catch((error: unknown) => console.error('Error removing document: ' + String(error)));
+    .catch((error: unknown) => log.error('Error removing document: ', error));
 }
 
 /**

@@ -6,6 +6,7 @@
 import { getBackend } from './current';
 import { BackendError, type DocumentData } from './port';
 import type { CheckedCollection, RecordOf, WriteOf } from './schema';
+import { log } from '../platform/log';
 
 /** Attempts of the whole transaction when it keeps losing to concurrent writers. */
 const maxAttempts = 8;
@@ -53,7 +54,7 @@ export async function updateInTransaction(
         await pause(attempt);
         continue;
       }
-      console.error('Error writing document: ' + String(error));
+      log.error('Error writing document: ', error);
       return false;
     }
   }

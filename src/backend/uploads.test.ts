@@ -64,7 +64,7 @@ test('an unreadable local file resolves to no address and logs why', async () =>
   ]) {
     log.mockClear();
     expect(await uploadProductImage(unreadable, 'lost.png')).toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^uploadImage error: ./));
+    expect(log).toHaveBeenCalledWith('uploadImage error: ', expect.stringMatching(/./));
   }
 });
 

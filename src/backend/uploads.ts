@@ -3,6 +3,7 @@
  * file under folder/name and resolves to its download address.
  */
 import { getBackend } from './current';
+import { log } from '../platform/log';
 
 /** Called with the fraction of bytes sent so far, 0 to 1. */
 export type UploadProgress = (fraction: number) => void;
@@ -50,12 +51,12 @@ async function uploadToFolder(
   name: string,
   onProgress?: UploadProgress,
 ): Promise<string | undefined> {
-  console.log(name);
+  log.debug(name);
   let blob: Blob;
   try {
     blob = await readLocalFile(uri);
   } catch (error) {
-    console.log('uploadImage error: ' + messageOf(error));
+    log.info('uploadImage error: ', messageOf(error));
     return undefined;
   }
   return getBackend().files.upload(`${folder}/${name}`, blob, {
@@ -88,6 +89,6 @@ export const uploadProductDoc = uploadTo('Doc');
 /** Also logs the download address. */
 export const uploadPortfolio: Upload = async (uri, name, onProgress) => {
   const address = await uploadToFolder('portfolio', uri, name, onProgress);
-  console.log(address);
+  log.debug(address);
   return address;
 };

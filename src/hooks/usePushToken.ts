@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { getToken, hasPermission, requestPermission } from '../platform/push';
+import { log } from '../platform/log';
 
 /**
  * The device's push token, asked for each time the screen gains focus. Without notification
@@ -15,13 +16,13 @@ export function usePushToken(): string {
         if (await hasPermission()) {
           const token = await getToken();
           if (token) {
-            console.log(token);
+            log.debug(token);
             setFcmToken(token);
           }
         } else {
           await requestPermission();
         }
-      })().catch((error: unknown) => console.log(error));
+      })().catch((error: unknown) => log.debug(error));
     }, []),
   );
   return fcmToken;

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { requireSignedIn, type LoginPromptNavigation } from '../backend';
+import { log } from '../platform/log';
 
 /**
  * For a guest, shows the "Login Required" prompt each time the calling screen gains focus:
@@ -15,7 +16,7 @@ export function useScreenGuard(): void {
         navigate: (route) => navigation.navigate(route),
         goBack: () => navigation.goBack(),
       };
-      requireSignedIn('screenGuard', prompt).catch((error: unknown) => console.log(error));
+      requireSignedIn('screenGuard', prompt).catch((error: unknown) => log.debug(error));
     }, [navigation]),
   );
 }

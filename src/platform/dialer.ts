@@ -1,5 +1,6 @@
 import { deviceText } from '../strings';
 import { showAlert } from './dialogs';
+import { log } from './log';
 
 export interface UrlOpener {
   canOpenURL(url: string): Promise<boolean>;
@@ -14,7 +15,7 @@ export async function dial(phoneNumber: string, address: string, opener: UrlOpen
       return;
     }
   } catch (error) {
-    console.log('Could not open the dialer: ', error);
+    log.info('Could not open the dialer: ', error);
   }
   showAlert(deviceText.phoneUnavailable);
 }

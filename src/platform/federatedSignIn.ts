@@ -14,6 +14,7 @@ import type {
   GoogleErrorStatus,
   GoogleSignInResult,
 } from './federatedSignIn.types';
+import { log } from './log';
 
 export * from './federatedSignIn.types';
 
@@ -27,7 +28,7 @@ export async function googleSignOut(): Promise<void> {
     await GoogleSignin.revokeAccess();
     await GoogleSignin.signOut();
   } catch (error) {
-    console.log(error);
+    log.debug(error);
   }
 }
 

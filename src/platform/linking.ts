@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { dial } from './dialer';
+import { log } from './log';
 
 /** The address the dialer opens: Android takes "tel:", iOS asks first with "telprompt:". */
 export function dialAddress(phoneNumber: string, os: string = Platform.OS): string {
@@ -15,6 +16,6 @@ export async function openUrl(url: string): Promise<void> {
   try {
     await Linking.openURL(url);
   } catch (error) {
-    console.log('Could not open the address: ', error);
+    log.info('Could not open the address: ', error);
   }
 }

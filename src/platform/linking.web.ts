@@ -1,4 +1,5 @@
 import { dial, type UrlOpener } from './dialer';
+import { log } from './log';
 
 // Browsers only know "tel:"; "telprompt:" is an iOS app scheme.
 export function dialAddress(phoneNumber: string): string {
@@ -21,6 +22,6 @@ export async function openUrl(url: string): Promise<void> {
   try {
     window.open(url, '_blank', 'noopener');
   } catch (error) {
-    console.log('Could not open the address: ', error);
+    log.info('Could not open the address: ', error);
   }
 }

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import type { PushHandler, PushMessage, Unsubscribe } from './types';
+import { log } from './log';
 
 export type { PushHandler, PushMessage, Unsubscribe } from './types';
 
@@ -42,7 +43,7 @@ export function setBackgroundMessageHandler(handler: PushHandler): void {
     },
   );
   Notifications.registerTaskAsync(BACKGROUND_TASK).catch((error: unknown) => {
-    console.log('Could not register the background push handler: ', error);
+    log.info('Could not register the background push handler: ', error);
   });
 }
 
@@ -88,7 +89,7 @@ export async function getToken(): Promise<string | null> {
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' ? token.data : null;
   } catch (error) {
-    console.log('No push token: ', error);
+    log.info('No push token: ', error);
     return null;
   }
 }

@@ -10,6 +10,7 @@ import type { AuthScreenProps } from '../../navigation/types';
 import { authText, commonText } from '../../strings';
 import { appStyles, colors, images, metrics, totalSize } from '../../theme';
 import { registerDevice } from './registerDevice';
+import { log } from '../../platform/log';
 
 export function AuthHome({ navigation }: AuthScreenProps<'authHome'>) {
   useEffect(() => {
@@ -19,7 +20,7 @@ export function AuthHome({ navigation }: AuthScreenProps<'authHome'>) {
       (userId) => {
         if (userId !== null) resetToApp(navigation);
       },
-      (error: unknown) => console.log(error),
+      (error: unknown) => log.debug(error),
     );
   }, [navigation]);
 

@@ -14,6 +14,7 @@ import {
   onAppleButtonPress,
   type FederatedFlow,
 } from './federatedFlows';
+import { log } from '../../platform/log';
 
 interface ContinueWithProps {
   fcmToken: string;
@@ -65,7 +66,7 @@ export function ContinueWith({ fcmToken, navigation }: ContinueWithProps) {
   const [running, submit] = useSubmitting();
 
   const run = (flow: FederatedFlow) => () => {
-    void submit(() => flow({ fcmToken, navigation }).catch((error: unknown) => console.log(error)));
+    void submit(() => flow({ fcmToken, navigation }).catch((error: unknown) => log.debug(error)));
   };
 
   return (

@@ -75,8 +75,8 @@ async function userDoc() {
   return test_.admin.documents.get(Users, account.uid);
 }
 
-function logged(): string[] {
-  return log.mock.calls.map((args) => args.map(String).join(' '));
+function logged(): string[][] {
+  return log.mock.calls.map((args) => args.map(String));
 }
 
 beforeAll(async () => {
@@ -197,12 +197,12 @@ describe('a blocked account is refused on every path', () => {
 });
 
 describe('failures before the credential exchange show nothing', () => {
-  it.each<[string, () => void, FederatedFlow, string]>([
+  it.each<[string, () => void, FederatedFlow, string[]]>([
     [
       'Facebook cancelled',
       () => mockedFacebook.mockResolvedValue({ kind: 'cancelled' }),
       FacebookLoginFn,
-      'Login cancelled',
+      ['Login cancelled'],
     ],
     [
       'Facebook without an access token',
@@ -213,37 +213,37 @@ describe('failures before the credential exchange show nothing', () => {
           accessToken: null,
         }),
       FacebookLoginFn,
-      'Something went wrong obtaining the users access token',
+      ['Something went wrong obtaining the users access token'],
     ],
     [
       'Facebook Login failing',
       () => mockedFacebook.mockResolvedValue({ kind: 'error', error: new Error('no network') }),
       FacebookLoginFn,
-      'Login fail with error: Error: no network',
+      ['Login fail with error: ', 'Error: no network'],
     ],
     [
       'Google cancelled',
       () => mockedGoogle.mockResolvedValue({ kind: 'error', status: 'cancelled', message: 'x' }),
       GoogleLogin,
-      'User Cancelled the Login Flow',
+      ['User Cancelled the Login Flow'],
     ],
     [
       'Google in progress',
       () => mockedGoogle.mockResolvedValue({ kind: 'error', status: 'inProgress', message: 'x' }),
       GoogleLogin,
-      'Signing In',
+      ['Signing In'],
     ],
     [
       'Google Play services missing',
       () => mockedGoogle.mockResolvedValue({ kind: 'error', status: 'playServices', message: 'x' }),
       GoogleLogin,
-      'Play Services Not Available or Outdated',
+      ['Play Services Not Available or Outdated'],
     ],
     [
       'another Google error',
       () => mockedGoogle.mockResolvedValue({ kind: 'error', status: 'other', message: 'boom' }),
       GoogleLogin,
-      'Some Other Error Happened boom',
+      ['Some Other Error Happened', 'boom'],
     ],
     [
       'Apple without an identity token',
@@ -255,14 +255,14 @@ describe('failures before the credential exchange show nothing', () => {
           email: null,
         }),
       onAppleButtonPress,
-      'Apple Sign-In failed - no identify token returned',
+      ['Apple Sign-In failed - no identify token returned'],
     ],
   ])('%s', async (_name, arrange, flow, line) => {
     arrange();
     const { navigation, dispatch } = fakeNavigation();
     await flow({ fcmToken: 'device-1', navigation });
 
-    expect(logged()).toContain(line);
+    expect(logged()).toContainEqual(line);
     expect(exchanged).toEqual([]);
     expect(showAlert).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();

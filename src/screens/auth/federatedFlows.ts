@@ -15,6 +15,7 @@ import {
 } from '../../platform/federatedSignIn';
 import { showToast } from '../../platform/toast';
 import { authText } from '../../strings';
+import { log } from '../../platform/log';
 
 export interface FlowContext {
   /** The device's push token fetched by the screen ("" when it has none). */
@@ -56,7 +57,7 @@ async function completeSignIn(
 ): Promise<void> {
   try {
     const user = await signInWithProvider(answer);
-    console.log(user);
+    log.debug(user);
     if (await admitSignedInUser(user.uid, fields(user))) enterApp(context.navigation);
   } catch (error) {
     showAuthErrorAlert(error);
@@ -67,18 +68,18 @@ export async function FacebookLoginFn(context: FlowContext): Promise<void> {
   const result = await facebookLogin();
   switch (result.kind) {
     case 'cancelled':
-      console.log('Login cancelled');
+      log.info('Login cancelled');
       return;
     case 'error':
-      console.log('Login fail with error: ' + String(result.error));
+      log.info('Login fail with error: ', result.error);
       return;
     case 'popup':
       return completeSignIn(result, context, (user) => providerFields(user, context.fcmToken));
   }
-  console.log('Login success with permissions: ' + result.permissions.join(','));
-  console.log('Data', result.accessToken);
+  log.info('Login success with permissions: ', result.permissions.join(','));
+  log.info('Data', result.accessToken);
   if (!result.accessToken) {
-    console.log('Something went wrong obtaining the users access token');
+    log.info('Something went wrong obtaining the users access token');
     return;
   }
   const credential: FederatedCredential = { provider: 'facebook', accessToken: result.accessToken };
@@ -94,9 +95,9 @@ const googleStatusLog = {
 export async function GoogleLogin(context: FlowContext): Promise<void> {
   const result = await googleSignIn();
   if (result.kind === 'error') {
-    console.log('Message', result.message);
-    if (result.status === 'other') console.log('Some Other Error Happened', result.message);
-    else console.log(googleStatusLog[result.status]);
+    log.info('Message', result.message);
+    if (result.status === 'other') log.info('Some Other Error Happened', result.message);
+    else log.info(googleStatusLog[result.status]);
     return;
   }
   const answer: { credential: FederatedCredential } | PopupSignIn =
@@ -134,14 +135,14 @@ function appleFields(user: AuthUser, fcmToken: string) {
 export async function onAppleButtonPress(context: FlowContext): Promise<void> {
   const result = await appleSignIn();
   if (result.kind === 'error') {
-    console.log(result.error);
+    log.debug(result.error);
     return;
   }
   if (result.kind === 'popup') {
     return completeSignIn(result, context, (user) => appleFields(user, context.fcmToken));
   }
   if (!result.identityToken) {
-    console.log('Apple Sign-In failed - no identify token returned');
+    log.info('Apple Sign-In failed - no identify token returned');
     return;
   }
   const credential: FederatedCredential = {

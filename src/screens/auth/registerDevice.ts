@@ -18,6 +18,7 @@ import {
   type Unsubscribe,
 } from '../../platform/push';
 import { deviceText } from '../../strings';
+import { log } from '../../platform/log';
 
 export const positionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 };
 
@@ -25,16 +26,16 @@ export const positionOptions = { enableHighAccuracy: true, timeout: 15000, maxim
 export async function requestDevicePermissions(): Promise<void> {
   if (Platform.OS === 'ios') {
     await requestWhenInUsePermission().then(
-      (answer) => console.log(answer),
-      (error: unknown) => console.log(error),
+      (answer) => log.debug(answer),
+      (error: unknown) => log.debug(error),
     );
   }
   getCurrentPosition(positionOptions).then(
-    (position) => console.log(position),
-    (error: { code: unknown; message: string }) => console.log(error.code, error.message),
+    (position) => log.debug(position),
+    (error: { code: unknown; message: string }) => log.info(String(error.code), error.message),
   );
   try {
-    if (await requestPermission()) console.log('Authorization status:', 'authorized');
+    if (await requestPermission()) log.info('Authorization status:', 'authorized');
   } catch {
     // A refused or failed notification request is silent.
   }
@@ -57,16 +58,16 @@ export function registerDevice(): void {
 
   openedSubscription?.();
   openedSubscription = onNotificationOpenedApp((message) => {
-    console.log('Notification caused app to open from background state:', message.notification);
+    log.info('Notification caused app to open from background state:', message.notification);
   });
 
   getInitialNotification().then(
     (message) => {
       if (message) {
-        console.log('Notification caused app to open from quit state:', message.notification);
+        log.info('Notification caused app to open from quit state:', message.notification);
       }
     },
-    (error: unknown) => console.log(error),
+    (error: unknown) => log.debug(error),
   );
 
   configureGoogleSignIn(settings.googleWebClientId);
