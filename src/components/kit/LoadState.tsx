@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { commonText } from '../../strings';
 import { appStyles, colors, metrics } from '../../theme';
 import { ButtonColored } from './Buttons';
 import { RegularText } from './Texts';
 import type { ViewStyleProp } from './types';
 
 export const loadStateTexts = {
-  loading: 'Loading',
-  failed: 'Something went wrong, please try again',
-  retry: 'Try again',
+  loading: commonText.loading,
+  failed: commonText.loadFailed,
+  retry: commonText.tryAgain,
 };
 
 /** What `LoadState` needs of a load (the load hook's result fits). */
