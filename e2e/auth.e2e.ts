@@ -70,6 +70,14 @@ describe('a guest signs up and signs in', () => {
     await expect(visibleField('Password').count()).resolves.toBe(0);
   });
 
+  it("the browser's back after signing in leads to no sign-in screen", async () => {
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.waitForFunction(() => document.title.startsWith('Home · '));
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+    await expect(visibleField('Password').count()).resolves.toBe(0);
+  });
+
   it('is still signed in after a reload: the Profile tab asks nothing', async () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Profile' }).click({ timeout: 60000 });

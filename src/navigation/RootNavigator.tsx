@@ -2,6 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { AuthStack } from './AuthStack';
+import { documentTitle, linking } from './linking';
 import { MainStack } from './MainStack';
 import { routes } from './routes';
 import type { RootStackParamList } from './types';
@@ -17,7 +18,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  */
 export function RootNavigator() {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName={routes.app} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={routes.auth} component={AuthStack} />
         <Stack.Screen name={routes.app} component={MainStack} />

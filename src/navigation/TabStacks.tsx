@@ -32,7 +32,7 @@ export function HomeStack() {
       <Home_.Screen
         name={routes.home}
         component={Home}
-        options={{ headerTitle: () => <HomeHeaderLogo /> }}
+        options={{ title: navigationText.tabs.home, headerTitle: () => <HomeHeaderLogo /> }}
       />
       <Home_.Screen
         name={routes.messageScreen}
@@ -54,7 +54,8 @@ export function SearchStack() {
       <Search_.Screen
         name={routes.searchTab}
         component={Search}
-        options={{ headerShown: false, title: navigationText.titles.search }}
+        // The page title names the screen, though the header is hidden.
+        options={{ headerShown: false, title: navigationText.tabs.search }}
       />
     </Search_.Navigator>
   );

@@ -11,6 +11,14 @@ export interface AnswersTarget {
   brandID: string;
 }
 
+/**
+ * A record handed over in-app, or only its id when the screen was opened from a web address; the
+ * screen then reads the record by that id.
+ */
+export type RecordOrId<Key extends string, Item, IdKey extends string> =
+  | ({ [K in Key]: Item } & { [K in IdKey]?: undefined })
+  | ({ [K in IdKey]: string } & { [K in Key]?: undefined });
+
 /** The place the address picker hands back to the add-brand form. */
 export type SelectedPlace = Record<string, unknown>;
 
@@ -28,17 +36,21 @@ export type AuthStackParamList = {
 
 export type MainStackParamList = {
   mainTab: NavigatorScreenParams<MainTabParamList> | undefined;
-  brandDetail: { item: BrandRecord };
-  askQuestion: { brandID: string; Token: string };
-  answers: { myObj: AnswersTarget };
-  showMap: { item: BrandRecord };
-  writeReview: { item: BrandRecord };
-  filter: { filter: (brands: BrandRecord[]) => void; brands: BrandRecord[] };
-  selectLocation: { callback: (place: SelectedPlace) => void };
+  brandDetail: BrandParams;
+  // `Token` is absent when opened from an address: the screen reads the session instead.
+  askQuestion: { brandID: string; Token?: string };
+  answers: { myObj: AnswersTarget } | { brandID: string; questionID: string; myObj?: undefined };
+  showMap: BrandParams;
+  writeReview: BrandParams;
+  // Opened from an address these have no list and no callback: the screen goes back.
+  filter: { filter: (brands: BrandRecord[]) => void; brands: BrandRecord[] } | undefined;
+  selectLocation: { callback: (place: SelectedPlace) => void } | undefined;
   editProfile: undefined;
   profile: undefined;
-  scoreBoard: { item: BrandRecord };
+  scoreBoard: BrandParams;
 };
+
+export type BrandParams = RecordOrId<'item', BrandRecord, 'brandID'>;
 
 export type MainTabParamList = {
   homeTab: NavigatorScreenParams<HomeStackParamList> | undefined;
@@ -51,7 +63,7 @@ export type MainTabParamList = {
 export type HomeStackParamList = {
   home: undefined;
   messageScreen: { friendID: string };
-  reviewerProfile: { item: UserRecord };
+  reviewerProfile: RecordOrId<'item', UserRecord, 'userID'>;
 };
 
 export type SearchStackParamList = { searchTab: undefined };
