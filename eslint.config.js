@@ -26,7 +26,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.data/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
   {
     // Screens and the kit reach the backend and device only through src/backend and src/platform.
-    files: ['src/screens/**', 'src/components/**', 'src/navigation/**'],
+    files: ['src/screens/**', 'src/components/**', 'src/navigation/**', 'src/hooks/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './types';
@@ -15,6 +16,6 @@ export function showAlert(
 }
 
 /** Phones draw alerts natively; the web version renders them here. */
-export function DialogHost(): null {
+export function DialogHost(): ReactElement | null {
   return null;
 }
