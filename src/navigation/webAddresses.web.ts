@@ -1,2 +1,2 @@
 /** In a browser every screen has an address and a page title. */
-export const webAddresses = true;
+export const webAddresses: boolean = true;
