@@ -61,6 +61,8 @@ async function main() {
   const chromium = findChromium();
   const env = { CHROMIUM_PATH: chromium };
 
+  // The web build's port is chosen first: the backend lets only the app's own origin call it.
+  const sitePort = await freePort();
   if (hasBackend()) {
     dataDir = await mkdtemp(path.join(os.tmpdir(), 'zadu-e2e-'));
     const port = await freePort();
@@ -69,6 +71,7 @@ async function main() {
         LOCAL_BACKEND_PORT: String(port),
         LOCAL_BACKEND_DIR: dataDir,
         LOCAL_BACKEND_SEED: process.env.E2E_SEED === '1' ? '1' : '0',
+        LOCAL_BACKEND_ALLOWED_ORIGINS: `http://127.0.0.1:${sitePort},http://localhost:${sitePort}`,
       },
       quiet: true,
     });
@@ -89,7 +92,7 @@ async function main() {
     EXPO_PUBLIC_LOCAL_BACKEND_URL: env.E2E_BACKEND_URL ?? '',
   });
 
-  site = await serveStatic(dist, await freePort());
+  site = await serveStatic(dist, sitePort);
   env.E2E_APP_URL = site.url;
   console.log(`Web build served at ${site.url}`);
 

@@ -25,7 +25,12 @@ async function main() {
   const env = {};
   if (hasBackend()) {
     const backend = start('Local backend', bin('tsx'), [backendEntry], {
-      env: { LOCAL_BACKEND_PORT: String(backendPort) },
+      env: {
+        LOCAL_BACKEND_PORT: String(backendPort),
+        LOCAL_BACKEND_ALLOWED_ORIGINS:
+          process.env.LOCAL_BACKEND_ALLOWED_ORIGINS ??
+          `http://localhost:${webPort},http://127.0.0.1:${webPort}`,
+      },
     });
     started.push(backend);
     await waitForHttp(`${backendUrl}/health`, { child: backend, label: 'the local backend' });

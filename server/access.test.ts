@@ -483,13 +483,19 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
   [
     'guest',
     'uploads a picture',
-    (b) => b.files.upload('profile/g.jpg', new Uint8Array([1]), { contentType: 'image/jpeg' }),
+    (b) =>
+      b.files.upload('profile/g.jpg', new Uint8Array([0xff, 0xd8, 0xff]), {
+        contentType: 'image/jpeg',
+      }),
     'storage/unauthenticated',
   ],
   [
     'owner',
     'uploads a picture',
-    (b) => b.files.upload('profile/o.jpg', new Uint8Array([1]), { contentType: 'image/jpeg' }),
+    (b) =>
+      b.files.upload('profile/o.jpg', new Uint8Array([0xff, 0xd8, 0xff]), {
+        contentType: 'image/jpeg',
+      }),
     'allowed',
   ],
 ];

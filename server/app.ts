@@ -9,18 +9,20 @@
  *   POST /v1/documents/commit  { writes: [{ kind, collection, id, data }], preconditions?: [{ collection, id, version }] }
  *   POST /v1/auth/{signUp,signIn,federated,signOut,sendPasswordReset}, GET /v1/auth/me
  *   POST /v1/files/{folder}/{name}  raw bytes                      → { url }; GET /files/{folder}/{name}
- *   GET  /debug/reads, POST /debug/reads/reset; /static/...; /places/...; WebSocket /v1/listen
+ *   GET  /debug/reads, POST /debug/reads/reset (test mode only); /static/...; /places/...; WebSocket /v1/listen
  * Callers identify with `Authorization: Bearer <session token>`; `x-admin-key` bypasses the policy.
- * Every answer carries `x-document-reads`, the documents this request read.
+ * Every answer carries `x-document-reads`, the documents this request read. Browsers may call only
+ * from the allowed origins; clients that send no Origin (Node, phones) are not browsers.
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { mkdirSync, promises as fs } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, promises as fs } from 'node:fs';
 import http, { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { decodeData, decodeValue, EncodingError, encodeData } from '../src/wire';
 import { Accounts } from './accounts/accounts';
+import { ThrottleLimits } from './accounts/throttle';
 import { resetForm, resetResult } from './accounts/resetPage';
 import {
   checkCollection,
@@ -30,14 +32,18 @@ import {
   Query,
   WriteOp,
 } from './documents/store';
+import { checkFieldName } from './documents/limits';
 import { FileStore } from './files/files';
 import {
   ApiError,
   badRequest,
   bearerToken,
   denied,
+  mediaType,
+  printable,
   readBody,
   readJson,
+  securityHeaders,
   sendError,
   sendJson,
 } from './http';
@@ -60,7 +66,18 @@ export interface LocalBackendOptions {
   sessionDays?: number;
   /** Where log lines go; defaults to the console unless quiet. */
   log?: (line: string) => void;
+  /** Defaults to LOCAL_BACKEND_MODE, else NODE_ENV's "production" or "test", else development. */
+  mode?: BackendMode;
+  /** Browser origins that may call; defaults to LOCAL_BACKEND_ALLOWED_ORIGINS or the web app's. */
+  allowedOrigins?: string[];
+  /** Failed sign-ins per address before refusing, and for how long; defaults to the settings. */
+  signInLimits?: ThrottleLimits;
+  /** How often live sockets are pinged (30 s). */
+  pingIntervalMs?: number;
 }
+
+/** Production keeps reset links out of the log; only test mode may reset the read counter. */
+export type BackendMode = 'development' | 'production' | 'test';
 
 export interface LocalBackendHandle {
   url: string;
@@ -88,9 +105,42 @@ const staticTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function sessionDaysSetting(): number {
-  const value = Number(process.env.LOCAL_BACKEND_SESSION_DAYS);
-  return Number.isFinite(value) && value > 0 ? value : 30;
+function numberSetting(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return process.env[name] && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+function modeSetting(): BackendMode {
+  const mode = process.env.LOCAL_BACKEND_MODE;
+  if (mode === 'development' || mode === 'production' || mode === 'test') return mode;
+  if (mode) throw new Error(`LOCAL_BACKEND_MODE is not development, production or test: ${mode}`);
+  const nodeEnv = process.env.NODE_ENV;
+  return nodeEnv === 'production' || nodeEnv === 'test' ? nodeEnv : 'development';
+}
+
+/** The addresses `npm start` serves the web app on. */
+function allowedOriginsSetting(): string[] {
+  const listed = process.env.LOCAL_BACKEND_ALLOWED_ORIGINS;
+  if (listed !== undefined)
+    return listed
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean);
+  const webPort = Number(process.env.PORT || 8081);
+  return [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
+}
+
+/** The data folder and what is in it, for its owner only: it holds every chat and password hash. */
+function keepPrivate(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
+}
+
+function keepFilesPrivate(dir: string): void {
+  for (const suffix of ['', '-wal', '-shm']) {
+    const file = path.join(dir, `local-backend.sqlite${suffix}`);
+    if (existsSync(file)) chmodSync(file, 0o600);
+  }
 }
 
 function sameSecret(a: string, b: string): boolean {
@@ -104,19 +154,27 @@ function parseQuery(body: Record<string, unknown>): Query {
   const query: Query = { collection };
   if (body.where !== undefined) {
     const where = body.where as Record<string, unknown> | null;
-    if (!where || typeof where.field !== 'string' || where.field === '' || !('equals' in where)) {
+    if (
+      !where ||
+      typeof where !== 'object' ||
+      typeof where.field !== 'string' ||
+      where.field === '' ||
+      !Object.prototype.hasOwnProperty.call(where, 'equals')
+    ) {
       throw badRequest('"where" needs a field and a value');
     }
+    checkFieldName(where.field);
     query.where = { field: where.field, equals: decodeValue(where.equals) };
   }
   if (body.orderByDesc !== undefined) {
     if (typeof body.orderByDesc !== 'string' || body.orderByDesc === '') {
       throw badRequest('"orderByDesc" must be a field name');
     }
+    checkFieldName(body.orderByDesc);
     query.orderByDesc = body.orderByDesc;
   }
   if (body.limit !== undefined) {
-    if (!Number.isInteger(body.limit) || (body.limit as number) < 0) {
+    if (!Number.isSafeInteger(body.limit) || (body.limit as number) < 0) {
       throw badRequest('"limit" must be a whole number');
     }
     query.limit = body.limit as number;
@@ -159,15 +217,26 @@ function parseWrites(body: Record<string, unknown>): {
 }
 
 export async function startLocalBackend(options: LocalBackendOptions): Promise<LocalBackendHandle> {
-  const log = options.log ?? (options.quiet ? () => {} : (line: string) => console.log(line));
-  mkdirSync(options.dir, { recursive: true });
+  const write = options.log ?? (options.quiet ? () => {} : (line: string) => console.log(line));
+  const log = (line: string) => write(printable(line));
+  const mode = options.mode ?? modeSetting();
+  keepPrivate(options.dir);
   const db = new Database(path.join(options.dir, 'local-backend.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
+  keepFilesPrivate(options.dir);
   const documents = new DocumentStore(db);
-  const accounts = new Accounts(db, options.sessionDays ?? sessionDaysSetting());
+  const accounts = new Accounts(db, {
+    sessionDays: options.sessionDays ?? numberSetting('LOCAL_BACKEND_SESSION_DAYS', 30),
+    signIn: options.signInLimits ?? {
+      failures: numberSetting('LOCAL_BACKEND_SIGNIN_FAILURES', 10),
+      lockMs: numberSetting('LOCAL_BACKEND_SIGNIN_LOCK_MINUTES', 15) * 60 * 1000,
+    },
+    onSessionsEnded: (ids) => live.endSessions(ids),
+  });
   const files = new FileStore(db, options.dir);
+  await files.sweep();
   const adminKey =
     options.adminKey ??
     process.env.LOCAL_BACKEND_ADMIN_KEY ??
@@ -184,6 +253,16 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   function callerForToken(token: string | null): Caller {
     if (token === null) return { uid: null, admin: false };
     return { uid: accounts.authenticate(token).uid, admin: false };
+  }
+
+  const allowedOrigins = new Set(
+    (options.allowedOrigins ?? allowedOriginsSetting()).map((o) => o.toLowerCase()),
+  );
+  /** No Origin: not a browser (Node, phones). The backend's own pages are its own origin. */
+  function originAllowed(origin: string | undefined): boolean {
+    if (origin === undefined) return true;
+    const o = origin.toLowerCase();
+    return allowedOrigins.has(o) || o === baseUrl || o === `http://localhost:${port}`;
   }
 
   /** The address files are served from, as the caller reached us (so emulators get theirs). */
@@ -267,7 +346,10 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         case 'signUp':
           return reply(200, await accounts.createUser(body.email, body.password));
         case 'signIn':
-          return reply(200, await accounts.signIn(body.email, body.password));
+          return reply(
+            200,
+            await accounts.signIn(body.email, body.password, req.socket.remoteAddress),
+          );
         case 'federated': {
           const names: Record<string, string> = {
             facebook: 'Facebook',
@@ -288,7 +370,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         }
         case 'sendPasswordReset': {
           const code = accounts.createResetCode(body.email);
-          if (code !== null) {
+          // Whoever reads the link can set the password: never in a production log.
+          if (code !== null && mode !== 'production') {
             log(
               `Password reset link for ${String(body.email).trim()}: ${baseUrl}/auth/reset?code=${code}`,
             );
@@ -302,21 +385,26 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     }
 
     if (pathname === '/auth/reset') {
-      if (method === 'GET') {
-        const html = resetForm(url.searchParams.get('code') ?? '');
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-        return res.end(html);
-      }
+      const page = (status: number, html: string) => {
+        res.writeHead(status, {
+          'content-type': 'text/html; charset=utf-8',
+          // The code is in the address: keep the page out of caches.
+          'cache-control': 'no-store',
+          'content-security-policy':
+            "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+        });
+        res.end(html);
+      };
+      if (method === 'GET') return page(200, resetForm(url.searchParams.get('code') ?? ''));
+      if (method !== 'POST') throw new ApiError(405, 'invalid-argument', 'Use GET or POST');
       const form = new URLSearchParams((await readBody(req, 16 * 1024)).toString('utf8'));
       try {
         await accounts.resetPassword(form.get('code') ?? '', form.get('password') ?? '');
       } catch (error) {
         if (!(error instanceof ApiError)) throw error;
-        res.writeHead(400, { 'content-type': 'text/html; charset=utf-8' });
-        return res.end(resetResult(error.message));
+        return page(400, resetResult(error.message));
       }
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      return res.end(resetResult('Your password has been changed. You can sign in now.'));
+      return page(200, resetResult('Your password has been changed. You can sign in now.'));
     }
 
     const filePath = /^\/(?:v1\/)?files\/([^/]+)\/([^/]+)$/.exec(pathname);
@@ -330,9 +418,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         throw new ApiError(400, 'storage/invalid-argument', 'The file name is not allowed');
       }
       if (pathname.startsWith('/v1/') && (method === 'POST' || method === 'PUT')) {
-        const contentType = String(req.headers['content-type'] ?? '')
-          .split(';')[0]
-          .trim();
+        const contentType = mediaType(req);
         const stored = await files.upload(callerFor(req), folder, name, contentType, req);
         const address = `${publicBase(req)}/files/${encodeURIComponent(folder)}/${encodeURIComponent(name)}`;
         return reply(200, { url: address, size: stored.size, contentType: stored.contentType });
@@ -351,6 +437,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       throw new ApiError(405, 'invalid-argument', 'Use GET');
     }
     if (pathname === '/debug/reads/reset' && method === 'POST') {
+      // The counter is what tests hold screens to; nobody else may zero it.
+      if (mode !== 'test') throw new ApiError(403, 'permission-denied', 'Only in test mode');
       totalReads = 0;
       return reply(200, { reads: 0 });
     }
@@ -390,8 +478,18 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   }
 
   const server = http.createServer((req, res) => {
-    res.setHeader('access-control-allow-origin', '*');
-    res.setHeader('access-control-expose-headers', 'x-document-reads');
+    for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
+    const origin = req.headers.origin;
+    if (!originAllowed(origin)) {
+      sendError(res, denied('This origin may not use the local backend'), { connection: 'close' });
+      req.resume();
+      return;
+    }
+    if (origin !== undefined) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+      res.setHeader('access-control-expose-headers', 'x-document-reads');
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         'access-control-allow-methods': 'GET, HEAD, POST, PUT, OPTIONS',
@@ -427,7 +525,19 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       });
   });
 
-  const live = new LiveHub(server, documents, callerForToken, (n) => (totalReads += n));
+  const live = new LiveHub(server, documents, {
+    resolveCaller: (token) => {
+      if (token === null) return { caller: { uid: null, admin: false }, session: null };
+      const session = accounts.session(token);
+      return {
+        caller: { uid: session.user.uid, admin: false },
+        session: { id: session.id, expiresAt: session.expiresAt },
+      };
+    },
+    countReads: (n) => (totalReads += n),
+    allowOrigin: originAllowed,
+    pingIntervalMs: options.pingIntervalMs,
+  });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -435,6 +545,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
+  keepFilesPrivate(options.dir);
 
   if (options.seed && documents.isEmpty()) {
     process.env.LOCAL_BACKEND_ADMIN_KEY ??= adminKey;

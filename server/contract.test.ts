@@ -315,6 +315,10 @@ describe('live documents and restarts', () => {
   }, 15000);
 });
 
+/** The first bytes uploads are recognised by. */
+const mp4Head = [0, 0, 0, 0x18, ...Buffer.from('ftypisom')];
+const jpegHead = [0xff, 0xd8, 0xff];
+
 describe('files', () => {
   let signedIn: Backend;
   beforeAll(async () => {
@@ -323,7 +327,7 @@ describe('files', () => {
 
   test('an upload reports progress and is served with its type, also by byte range', async () => {
     const progress: number[] = [];
-    const bytes = new Uint8Array(Array.from({ length: 100 }, (_, i) => i));
+    const bytes = new Uint8Array(Array.from({ length: 100 }, (_, i) => mp4Head[i] ?? i));
     const url = await signedIn.files.upload('brand/clip one.mp4', bytes, {
       contentType: 'video/mp4',
       onProgress: (f) => progress.push(f),
@@ -391,12 +395,14 @@ describe('files', () => {
   });
 
   test('an existing file is not overwritten', async () => {
-    await signedIn.files.upload('profile/me.jpg', new Uint8Array([1]), {
+    await signedIn.files.upload('profile/me.jpg', new Uint8Array([...jpegHead, 1]), {
       contentType: 'image/jpeg',
     });
     const other = (await env.user('other')).backend;
     const code = await codeOf(
-      other.files.upload('profile/me.jpg', new Uint8Array([2]), { contentType: 'image/jpeg' }),
+      other.files.upload('profile/me.jpg', new Uint8Array([...jpegHead, 2]), {
+        contentType: 'image/jpeg',
+      }),
     );
     expect(code).toBe('storage/unauthorized');
   });

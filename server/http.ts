@@ -1,5 +1,6 @@
 /** Small helpers for the JSON HTTP API: errors as `{ error: { code, message } }`, capped bodies. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { checkWireDepth } from './documents/limits';
 
 export class ApiError extends Error {
   constructor(
@@ -54,7 +55,22 @@ function tooLarge(limit: number): ApiError {
   return new ApiError(413, 'invalid-argument', `Request body is larger than ${limit} bytes`);
 }
 
+/** The media type of a request, without parameters, in lower case. */
+export function mediaType(req: IncomingMessage): string {
+  return String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+}
+
+/**
+ * A JSON object body. Only `application/json`: a page elsewhere can send text/plain without asking
+ * first, but not that.
+ */
 export async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  if (mediaType(req) !== 'application/json') {
+    throw new ApiError(415, 'invalid-argument', 'Send the body as application/json');
+  }
   const body = await readBody(req, jsonBodyLimit);
   let parsed: unknown;
   try {
@@ -65,7 +81,24 @@ export async function readJson(req: IncomingMessage): Promise<Record<string, unk
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw badRequest('Request body must be a JSON object');
   }
+  checkWireDepth(parsed);
   return parsed as Record<string, unknown>;
+}
+
+/** Headers on every answer: nothing is sniffed, framed or given a referrer. */
+export const securityHeaders: Record<string, string> = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+};
+
+/** Control characters from callers are shown escaped, so they cannot rewrite the terminal. */
+export function printable(text: string): string {
+  return text.replace(
+    /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 export function sendJson(

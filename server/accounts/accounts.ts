@@ -7,6 +7,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Database } from 'better-sqlite3';
 import { ApiError } from '../http';
+import { FailureThrottle, ThrottleLimits } from './throttle';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -23,6 +24,13 @@ export interface AccountUser {
 
 export interface Session {
   token: string;
+  user: AccountUser;
+  expiresAt: number;
+}
+
+/** A signed-in session as the server knows it: `id` names it without being its token. */
+export interface ActiveSession {
+  id: string;
   user: AccountUser;
   expiresAt: number;
 }
@@ -66,9 +74,18 @@ export const authErrors = {
     ),
   invalidResetCode: () =>
     authError(400, 'invalid-action-code', 'The password reset link is invalid or has been used.'),
+  tooManyRequests: () =>
+    authError(
+      429,
+      'too-many-requests',
+      'We have blocked all requests from this device due to unusual activity. Try again later.',
+    ),
 };
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** No address is longer; checked before any pattern runs. */
+const maxEmailLength = 254;
+// Each part excludes the character that ends it, so matching takes one pass whatever the input.
+const emailPattern = /^[^\s@\p{C}]+@[^\s@.\p{C}]+(?:\.[^\s@.\p{C}]+)+$/u;
 const resetLinkMinutes = 60;
 
 function sha256(text: string): string {
@@ -94,11 +111,31 @@ async function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
   return scryptAsync(password.normalize('NFC'), salt, 64);
 }
 
+export interface AccountsOptions {
+  sessionDays: number;
+  /** Failed sign-ins allowed per address; a client gets ten times as many. */
+  signIn: ThrottleLimits;
+  /** Told the ids of sessions that ended before their time (sign-out, password reset). */
+  onSessionsEnded?: (ids: string[]) => void;
+}
+
 export class Accounts {
+  private readonly sessionDays: number;
+  private readonly byAddress: FailureThrottle;
+  private readonly byClient: FailureThrottle;
+  /** Unknown addresses are hashed against this, so they take as long as a wrong password. */
+  private readonly dummySalt = randomBytes(16);
+
   constructor(
     private readonly db: Database,
-    private readonly sessionDays: number,
+    private readonly options: AccountsOptions,
   ) {
+    this.sessionDays = options.sessionDays;
+    this.byAddress = new FailureThrottle(options.signIn);
+    this.byClient = new FailureThrottle({
+      failures: options.signIn.failures * 10,
+      lockMs: options.signIn.lockMs,
+    });
     db.exec(`
       CREATE TABLE IF NOT EXISTS users (
         uid TEXT PRIMARY KEY,
@@ -125,10 +162,14 @@ export class Accounts {
   }
 
   private checkEmail(email: unknown): string {
-    if (typeof email !== 'string' || !emailPattern.test(email.trim())) {
+    if (typeof email !== 'string' || email.length > 4 * maxEmailLength) {
       throw authErrors.invalidEmail();
     }
-    return normaliseEmail(email);
+    const address = email.trim();
+    if (address.length > maxEmailLength || !emailPattern.test(address)) {
+      throw authErrors.invalidEmail();
+    }
+    return normaliseEmail(address);
   }
 
   private startSession(row: Pick<UserRow, 'uid' | 'email'>): Session {
@@ -162,33 +203,55 @@ export class Accounts {
     return this.startSession({ uid, email: address });
   }
 
-  async signIn(email: unknown, password: unknown): Promise<Session> {
+  /** `client` names where the attempt came from, for counting failures per client. */
+  async signIn(email: unknown, password: unknown, client = ''): Promise<Session> {
     const address = this.checkEmail(email);
-    const row = this.findByEmail(address);
-    if (!row) throw authErrors.userNotFound();
-    const hash = await hashPassword(typeof password === 'string' ? password : '', row.salt);
-    if (hash.length !== row.password_hash.length || !timingSafeEqual(hash, row.password_hash)) {
-      throw authErrors.wrongPassword();
+    const clientKey = `client ${client}`;
+    if (this.byAddress.wait(address) > 0 || this.byClient.wait(clientKey) > 0) {
+      throw authErrors.tooManyRequests();
     }
+    const row = this.findByEmail(address);
+    const hash = await hashPassword(
+      typeof password === 'string' ? password : '',
+      row?.salt ?? this.dummySalt,
+    );
+    if (
+      !row ||
+      hash.length !== row.password_hash.length ||
+      !timingSafeEqual(hash, row.password_hash)
+    ) {
+      this.byAddress.fail(address);
+      this.byClient.fail(clientKey);
+      throw row ? authErrors.wrongPassword() : authErrors.userNotFound();
+    }
+    this.byAddress.clear(address);
     return this.startSession(row);
   }
 
   /** The user a bearer token belongs to; expired and unknown tokens are refused. */
   authenticate(token: string): AccountUser {
+    return this.session(token).user;
+  }
+
+  /** The session a bearer token opens; expired and unknown tokens are refused. */
+  session(token: string): ActiveSession {
+    const id = sha256(token);
     const row = this.db
       .prepare<[string], { uid: string; email: string; expires_at: number }>(
         `SELECT u.uid, u.email, s.expires_at FROM sessions s JOIN users u ON u.uid = s.uid
          WHERE s.token_hash = ?`,
       )
-      .get(sha256(token));
+      .get(id);
     if (!row || row.expires_at <= Date.now()) throw authErrors.tokenExpired();
-    return this.user(row);
+    return { id, user: this.user(row), expiresAt: row.expires_at };
   }
 
   signOut(token: string): void {
+    const id = sha256(token);
     this.db
       .prepare('DELETE FROM sessions WHERE token_hash = ? OR expires_at <= ?')
-      .run(sha256(token), Date.now());
+      .run(id, Date.now());
+    this.options.onSessionsEnded?.([id]);
   }
 
   /** A one-time reset code for the account, or null when there is none (not revealed to callers). */
@@ -214,16 +277,28 @@ export class Accounts {
     if (!row || row.expires_at <= Date.now()) throw authErrors.invalidResetCode();
     const salt = randomBytes(16);
     const hash = await hashPassword(password, salt);
-    this.db.transaction(() => {
+    const ended = this.db.transaction((): string[] => {
       const used = this.db
         .prepare('DELETE FROM password_resets WHERE code_hash = ?')
         .run(sha256(code));
       if (used.changes === 0) throw authErrors.invalidResetCode();
+      // Any other link sent before this reset may be in the wrong hands too.
+      this.db.prepare('DELETE FROM password_resets WHERE uid = ?').run(row.uid);
       this.db
         .prepare('UPDATE users SET password_hash = ?, salt = ? WHERE uid = ?')
         .run(hash, salt, row.uid);
-      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(row.uid);
+      return this.db
+        .prepare<[string], { token_hash: string }>(
+          'DELETE FROM sessions WHERE uid = ? RETURNING token_hash',
+        )
+        .all(row.uid)
+        .map((r) => r.token_hash);
     })();
+    const user = this.db
+      .prepare<[string], { email: string }>('SELECT email FROM users WHERE uid = ?')
+      .get(row.uid);
+    if (user) this.byAddress.clear(user.email);
+    this.options.onSessionsEnded?.(ended);
   }
 
   private findByEmail(email: string): UserRow | undefined {

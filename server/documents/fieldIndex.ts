@@ -17,7 +17,8 @@ export interface Row {
 
 /**
  * Every indexed field costs a key per document holding it and work on each commit, and any caller
- * may query any field name; past this many per collection, queries fall back to a full scan.
+ * may query any field name (only names some document holds get an index); past this many per
+ * collection, queries fall back to a full scan.
  */
 export const MAX_INDEXED_FIELDS = 64;
 
@@ -83,19 +84,23 @@ export class FieldIndex {
 
   /**
    * Makes sure `field` is indexed in `collection`, filling in the keys of the documents stored so
-   * far. False when the collection has its full share of indexes.
+   * far. A field no document holds takes no slot ("absent": nothing matches); past the
+   * collection's share of indexes, "full".
    */
-  ensure(collection: string, field: string, rows: () => Row[]): boolean {
-    if (this.selectRegistered.get(collection, field)) return true;
-    const create = this.db.transaction((): boolean => {
-      if (this.selectRegistered.get(collection, field)) return true;
-      if (this.fields(collection).length >= MAX_INDEXED_FIELDS) return false;
-      this.register.run(collection, field);
+  ensure(collection: string, field: string, rows: () => Row[]): 'indexed' | 'absent' | 'full' {
+    if (this.selectRegistered.get(collection, field)) return 'indexed';
+    const create = this.db.transaction((): 'indexed' | 'absent' | 'full' => {
+      if (this.selectRegistered.get(collection, field)) return 'indexed';
+      if (this.fields(collection).length >= MAX_INDEXED_FIELDS) return 'full';
+      const keys: [Buffer, string][] = [];
       for (const row of rows()) {
         const data = this.decode(row);
-        if (holds(data, field)) this.insertKey.run(collection, field, sortKey(data[field]), row.id);
+        if (holds(data, field)) keys.push([sortKey(data[field]), row.id]);
       }
-      return true;
+      if (keys.length === 0) return 'absent';
+      this.register.run(collection, field);
+      for (const [key, id] of keys) this.insertKey.run(collection, field, key, id);
+      return 'indexed';
     });
     return create.immediate();
   }

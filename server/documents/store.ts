@@ -7,6 +7,7 @@ import { decodeData, encodeData, Timestamp } from '../../src/wire';
 import { ApiError, badRequest, denied } from '../http';
 import { Caller, checkWrite, isKnownCollection } from '../policy';
 import { FieldIndex, Row } from './fieldIndex';
+import { checkDocument, isWellFormed } from './limits';
 import { Fields, mergeFields } from './merge';
 import { compareStrings, compareValues, valuesEqual } from './order';
 
@@ -48,7 +49,7 @@ export function checkDocumentId(id: unknown): string {
   if (typeof id !== 'string' || id === '' || id === '.' || id === '..' || id.includes('/')) {
     throw badRequest('A document id must be a non-empty string without "/"');
   }
-  if (/^__.*__$/.test(id) || Buffer.byteLength(id) > 1500) {
+  if (/^__.*__$/.test(id) || Buffer.byteLength(id) > 1500 || !isWellFormed(id)) {
     throw badRequest('This document id is not allowed');
   }
   return id;
@@ -80,6 +81,11 @@ export class DocumentStore {
   private readonly selectCollection;
   private readonly upsert;
   private readonly index: FieldIndex;
+  /**
+   * Fields no document of a collection held when last asked, until the next commit there. This
+   * store is the database's only writer, so its own commits are all that can make one appear.
+   */
+  private readonly absent = new Map<string, Set<string>>();
 
   constructor(private readonly db: Database) {
     db.exec(`
@@ -121,8 +127,15 @@ export class DocumentStore {
    */
   query(query: Query): StoredDocument[] {
     const { collection, where, orderByDesc: field, limit } = query;
-    const collectionRows = () => this.selectCollection.all(collection);
-    if (where && this.index.ensure(collection, where.field, collectionRows)) {
+    const lead = where?.field ?? field;
+    if (lead === undefined) return this.scanQuery(query);
+    const state = this.indexState(collection, lead);
+    // A query matches only documents holding its fields.
+    if (state === 'absent' || (field !== undefined && this.absent.get(collection)?.has(field))) {
+      return [];
+    }
+    if (state === 'full') return this.scanQuery(query);
+    if (where) {
       // Equal keys mean equal values; the check only guards the index against going stale.
       let docs = this.index
         .equal(collection, where.field, where.equals)
@@ -132,10 +145,18 @@ export class DocumentStore {
         docs = docs.filter((d) => hasField(d, field)).sort(byFieldDescending(field));
       return limit === undefined ? docs : docs.slice(0, limit);
     }
-    if (!where && field !== undefined && this.index.ensure(collection, field, collectionRows)) {
-      return this.index.ordered(collection, field, limit).map(decodeRow);
+    return this.index.ordered(collection, lead, limit).map(decodeRow);
+  }
+
+  private indexState(collection: string, field: string): 'indexed' | 'absent' | 'full' {
+    if (this.absent.get(collection)?.has(field)) return 'absent';
+    const state = this.index.ensure(collection, field, () => this.selectCollection.all(collection));
+    if (state === 'absent') {
+      let fields = this.absent.get(collection);
+      if (!fields || fields.size >= 1000) this.absent.set(collection, (fields = new Set()));
+      fields.add(field);
     }
-    return this.scanQuery(query);
+    return state;
   }
 
   /** `query` by decoding the whole collection: the fallback, and the reference the index must match. */
@@ -197,6 +218,7 @@ export class DocumentStore {
         if (after === null) continue;
         const reason = checkWrite(caller, collection, id, before, after);
         if (reason !== null) throw denied(reason);
+        checkDocument(collection, id, after);
         const unchanged =
           before !== null &&
           JSON.stringify(encodeData(after)) === JSON.stringify(encodeData(before));
@@ -209,6 +231,7 @@ export class DocumentStore {
       const version = this.nextVersion();
       const indexedFields = new Map<string, string[]>();
       changed.forEach((doc, i) => {
+        this.absent.delete(doc.collection);
         doc.version = version;
         this.upsert.run(doc.collection, doc.id, version, JSON.stringify(encodeData(doc.data)));
         let fields = indexedFields.get(doc.collection);

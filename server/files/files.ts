@@ -1,14 +1,20 @@
 /**
  * Uploaded files, kept under `<dir>/files/<folder>/<name>` with their content type in SQLite, and
- * served back with Range support so that videos can seek.
+ * served back with Range support so that videos can seek. A file is written to a temporary name
+ * beside its place and renamed when whole; its row follows, so a crash leaves at most a file with
+ * no row, which the next start removes.
  */
-import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
+import { createReadStream, createWriteStream, existsSync, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { ApiError, sendError } from '../http';
 import { Caller, checkUpload, isSafeFileName, maxUploadBytes, uploadFolders } from '../policy';
+import { isUploadType, looksLike, sniffBytes } from './fileTypes';
+
+/** Leaves room for the folders above it within the file system's 255-byte names. */
+const maxNameBytes = 200;
 
 export interface StoredFile {
   folder: string;
@@ -19,6 +25,8 @@ export interface StoredFile {
 
 export class FileStore {
   readonly root: string;
+  /** Names being stored right now, between their rename and their row. */
+  private readonly pending = new Set<string>();
 
   constructor(
     private readonly db: Database,
@@ -49,7 +57,11 @@ export class FileStore {
 
   /** The on-disk path, checked to stay inside the files folder whatever the name says. */
   private pathOf(folder: string, name: string): string {
-    if (!(uploadFolders as readonly string[]).includes(folder) || !isSafeFileName(name)) {
+    if (
+      !(uploadFolders as readonly string[]).includes(folder) ||
+      !isSafeFileName(name) ||
+      Buffer.byteLength(name) > maxNameBytes
+    ) {
       throw new ApiError(400, 'storage/invalid-argument', 'The file name is not allowed');
     }
     const full = path.resolve(this.root, folder, name);
@@ -68,13 +80,15 @@ export class FileStore {
     req: IncomingMessage,
   ): Promise<StoredFile> {
     const target = this.pathOf(folder, name);
+    const key = `${folder}/${name}`;
     const declared = Number(req.headers['content-length'] ?? 0);
+    contentType = contentType.toLowerCase();
     const verdict = checkUpload(caller, {
       folder,
       name,
       contentType,
       size: declared,
-      exists: this.find(folder, name) !== undefined,
+      exists: this.find(folder, name) !== undefined || this.pending.has(key),
     });
     if (verdict !== null) {
       const status =
@@ -85,13 +99,22 @@ export class FileStore {
         verdict,
       );
     }
-    await fs.mkdir(path.dirname(target), { recursive: true });
-    const temp = `${target}.${randomBytes(6).toString('hex')}.part`;
+    if (!isUploadType(contentType)) {
+      throw new ApiError(
+        403,
+        'storage/unauthorized',
+        'Only JPEG, PNG, WebP and GIF pictures and MP4, QuickTime and WebM videos can be uploaded',
+      );
+    }
+    await fs.mkdir(path.dirname(target), { recursive: true, mode: 0o700 });
+    const temp = path.join(path.dirname(target), `.upload-${randomBytes(6).toString('hex')}.part`);
     let size = 0;
+    let head = Buffer.alloc(0);
     try {
       await new Promise<void>((resolve, reject) => {
-        const out = createWriteStream(temp, { flags: 'wx' });
+        const out = createWriteStream(temp, { flags: 'wx', mode: 0o600 });
         req.on('data', (chunk: Buffer) => {
+          if (head.length < sniffBytes) head = Buffer.concat([head, chunk]).subarray(0, sniffBytes);
           size += chunk.length;
           if (size > maxUploadBytes) {
             req.pause();
@@ -104,22 +127,62 @@ export class FileStore {
         out.on('finish', resolve);
         req.pipe(out);
       });
-      this.db.transaction(() => {
-        if (this.find(folder, name)) {
-          throw new ApiError(403, 'storage/unauthorized', 'A file with this name exists already');
-        }
+      if (!looksLike(contentType, head)) {
+        throw new ApiError(
+          400,
+          'storage/invalid-argument',
+          `The file is not of type ${contentType}`,
+        );
+      }
+      if (this.pending.has(key) || this.find(folder, name)) {
+        throw new ApiError(403, 'storage/unauthorized', 'A file with this name exists already');
+      }
+      this.pending.add(key);
+      try {
+        await fs.rename(temp, target);
         this.db
           .prepare(
             'INSERT INTO files (folder, name, content_type, size, owner, created_at) VALUES (?, ?, ?, ?, ?, ?)',
           )
-          .run(folder, name, contentType.toLowerCase(), size, caller.uid, Date.now());
-      })();
-      await fs.rename(temp, target);
+          .run(folder, name, contentType, size, caller.uid, Date.now());
+      } catch (error) {
+        await fs.rm(target, { force: true });
+        throw error;
+      } finally {
+        this.pending.delete(key);
+      }
     } catch (error) {
       await fs.rm(temp, { force: true });
       throw error;
     }
     return { folder, name, contentType, size };
+  }
+
+  /**
+   * Start-up: removes what a crash may have left (temporary files, files without a row) and the
+   * rows of files that are gone, so that their names can be used again.
+   */
+  async sweep(): Promise<void> {
+    await fs.mkdir(this.root, { recursive: true, mode: 0o700 });
+    await fs.chmod(this.root, 0o700);
+    const rows = this.db
+      .prepare<[], { folder: string; name: string }>('SELECT folder, name FROM files')
+      .all();
+    const known = new Set(rows.map((r) => `${r.folder}/${r.name}`));
+    for (const folder of uploadFolders) {
+      const names = await fs.readdir(path.join(this.root, folder)).catch(() => [] as string[]);
+      for (const name of names) {
+        if (!known.has(`${folder}/${name}`)) {
+          await fs.rm(path.join(this.root, folder, name), { force: true, recursive: true });
+        }
+      }
+    }
+    const forget = this.db.prepare<[string, string]>(
+      'DELETE FROM files WHERE folder = ? AND name = ?',
+    );
+    for (const { folder, name } of rows) {
+      if (!existsSync(path.join(this.root, folder, name))) forget.run(folder, name);
+    }
   }
 
   /** Serves a stored file; `Range: bytes=a-b` answers 206 with that slice. */
@@ -130,11 +193,16 @@ export class FileStore {
       return;
     }
     const full = this.pathOf(folder, name);
+    // Only the checked types are served as themselves; anything older is a download, never a page.
+    const checked = isUploadType(file.contentType);
     const headers: Record<string, string | number> = {
-      'content-type': file.contentType,
+      'content-type': checked ? file.contentType : 'application/octet-stream',
       'accept-ranges': 'bytes',
       'cache-control': 'public, max-age=31536000, immutable',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
     };
+    if (!checked) headers['content-disposition'] = 'attachment';
     const range = parseRange(req.headers.range, file.size);
     if (range === 'unsatisfiable') {
       res.writeHead(416, { ...headers, 'content-range': `bytes */${file.size}` });

@@ -8,7 +8,7 @@ import {
   uploadProfileImage,
 } from './uploads';
 
-const pngBytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+const pngBytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 const pngAddress = `data:image/png;base64,${Buffer.from(pngBytes).toString('base64')}`;
 
 let test_: TestBackend;
@@ -51,7 +51,8 @@ test('progress is reported up to the whole file', async () => {
 });
 
 test('a file that carries no type is stored with the type of its extension', async () => {
-  jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(pngBytes));
+  const jpegBytes = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+  jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(jpegBytes));
   const address = await uploadProductImage('file:///picked/photo.jpg', 'photo.jpg');
   const stored = await fetch(address as string);
   expect(stored.headers.get('content-type')).toBe('image/jpeg');

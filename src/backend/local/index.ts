@@ -76,6 +76,18 @@ interface StoredDoc {
 
 const expiredSessionCodes = ['auth/user-token-expired'];
 
+/** For an answer that carries no code of its own (one from a proxy, say). */
+const codesByStatus: Record<number, string> = {
+  400: 'invalid-argument',
+  401: 'unauthenticated',
+  403: 'permission-denied',
+  404: 'not-found',
+  409: 'aborted',
+  413: 'invalid-argument',
+  415: 'invalid-argument',
+  429: 'resource-exhausted',
+};
+
 function toBackendError(error: unknown, fallbackCode: string): BackendError {
   if (error instanceof BackendError) return error;
   if (error instanceof EncodingError) return new BackendError('invalid-argument', error.message);
@@ -140,7 +152,7 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
 
   /** Turns an error answer into a BackendError; a refused session is dropped. */
   async function failure(status: number, text: string): Promise<BackendError> {
-    let code = 'unknown';
+    let code = codesByStatus[status] ?? 'unknown';
     let message = `The local backend answered ${status}`;
     try {
       const body = JSON.parse(text) as { error?: { code?: string; message?: string } };

@@ -1,0 +1,593 @@
+/**
+ * What a hostile client may send: each is refused with nothing stored, and the server keeps
+ * answering everyone else. Spoken in the raw protocol, as such a client would.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { LocalBackendOptions } from './app';
+import { startTestBackend, TestBackend } from './testSupport';
+
+let env: TestBackend;
+const logLines: string[] = [];
+const appOrigin = 'http://localhost:8081';
+
+beforeAll(async () => {
+  env = await startTestBackend({
+    log: (line) => logLines.push(line),
+    allowedOrigins: [appOrigin],
+  });
+});
+afterAll(() => env.stop());
+
+interface Answer {
+  status: number;
+  code?: string;
+  body: Record<string, unknown>;
+  headers: Headers;
+}
+
+async function send(
+  base: string,
+  route: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const res = await fetch(`${base}${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  const parsed = text.startsWith('{') ? (JSON.parse(text) as Record<string, unknown>) : {};
+  const error = parsed.error as { code?: string } | undefined;
+  return { status: res.status, code: error?.code, body: parsed, headers: res.headers };
+}
+
+const post = (route: string, body: unknown, headers: Record<string, string> = {}) =>
+  send(env.handle.url, route, body, headers);
+const asAdmin = () => ({ 'x-admin-key': env.handle.adminKey });
+const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+async function stored(collection: string, id: string): Promise<unknown> {
+  return (await post('/v1/documents/get', { collection, id }, asAdmin())).body.document;
+}
+
+async function answers(): Promise<boolean> {
+  return (await fetch(`${env.handle.url}/health`)).ok;
+}
+
+let accounts = 0;
+async function signUp(
+  base = env.handle.url,
+): Promise<{ token: string; uid: string; email: string }> {
+  const email = `hostile${++accounts}@example.com`;
+  const { body } = await send(base, '/v1/auth/signUp', { email, password: 'secret-password' });
+  const user = body.user as { uid: string };
+  return { token: body.token as string, uid: user.uid, email };
+}
+
+const merge = (collection: string, id: string, data: unknown) => ({
+  writes: [{ kind: 'merge', collection, id, data }],
+});
+
+function nested(depth: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < depth; i++) value = { a: value };
+  return value;
+}
+
+/** JSON text nested `depth` maps deep; too deep for JSON.stringify to write. */
+const deepJson = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+/** A socket on the live endpoint that records what it hears. */
+async function listen(
+  options: { origin?: string; autoPong?: boolean; base?: string } = {},
+): Promise<{
+  socket: WebSocket;
+  messages: Record<string, unknown>[];
+  closed: Promise<number>;
+  next: (check: (m: Record<string, unknown>) => boolean) => Promise<Record<string, unknown>>;
+}> {
+  const base = options.base ?? env.handle.url;
+  const socket = new WebSocket(`${base.replace(/^http/, 'ws')}/v1/listen`, {
+    origin: options.origin,
+    autoPong: options.autoPong ?? true,
+  });
+  const messages: Record<string, unknown>[] = [];
+  const waiters: (() => void)[] = [];
+  socket.on('message', (raw) => {
+    messages.push(JSON.parse(raw.toString()) as Record<string, unknown>);
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  const next = (check: (m: Record<string, unknown>) => boolean) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const look = () => {
+        const found = messages.find(check);
+        if (found) resolve(found);
+        else waiters.push(look);
+      };
+      look();
+    });
+  return { socket, messages, closed, next };
+}
+
+describe('the live endpoint', () => {
+  test.each([
+    ['null', 'null', 1008],
+    ['not JSON', '{"type":', 1008],
+    ['a list', '[1,2]', 1008],
+    ['no sub', '{"type":"subscribe","collection":"Brands","id":"x"}', 1008],
+    ['a sub that is text', '{"type":"subscribe","sub":"1","collection":"Brands","id":"x"}', 1008],
+    ['a collection that is a number', '{"type":"subscribe","sub":1,"collection":5,"id":"x"}', 1008],
+    [
+      'a token that is a map',
+      '{"type":"subscribe","sub":1,"collection":"Brands","id":"x","token":{}}',
+      1008,
+    ],
+    ['an unknown type', '{"type":"shout","sub":1}', 1008],
+    ['binary data', Buffer.from([0, 1, 2]), 1003],
+  ])('%s closes that socket, and others are still served', async (_name, message, code) => {
+    const other = await listen();
+    const bad = await listen();
+    bad.socket.send(message);
+    expect(await bad.closed).toBe(code);
+    other.socket.send(JSON.stringify({ type: 'subscribe', sub: 7, collection: 'Brands', id: 'x' }));
+    expect(await other.next((m) => m.sub === 7)).toMatchObject({ type: 'snapshot', exists: false });
+    other.socket.close();
+    expect(await answers()).toBe(true);
+  });
+
+  test('a connection holds a bounded number of subscriptions', async () => {
+    const client = await listen();
+    for (let sub = 1; sub <= 101; sub++) {
+      client.socket.send(
+        JSON.stringify({ type: 'subscribe', sub, collection: 'Brands', id: `b${sub}` }),
+      );
+    }
+    expect(await client.next((m) => m.sub === 101)).toMatchObject({
+      type: 'error',
+      code: 'resource-exhausted',
+    });
+    expect(client.messages.filter((m) => m.type === 'snapshot')).toHaveLength(100);
+    // Re-using a sub replaces its subscription; it does not count twice.
+    client.socket.send(
+      JSON.stringify({ type: 'subscribe', sub: 1, collection: 'Brands', id: 'z' }),
+    );
+    client.socket.send(
+      JSON.stringify({ type: 'subscribe', sub: 102, collection: 'Brands', id: 'y' }),
+    );
+    expect(await client.next((m) => m.sub === 102)).toMatchObject({ code: 'resource-exhausted' });
+    expect(client.messages.filter((m) => m.sub === 1 && m.type === 'snapshot')).toHaveLength(2);
+    client.socket.close();
+  });
+
+  test('a socket that stops reading is dropped instead of buffered for', async () => {
+    await post(
+      '/v1/documents/commit',
+      merge('Brands', 'big', { text: 'x'.repeat(900_000) }),
+      asAdmin(),
+    );
+    const slow = await listen();
+    const raw = (slow.socket as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    raw.pause();
+    for (let sub = 1; sub <= 60; sub++) {
+      slow.socket.send(JSON.stringify({ type: 'subscribe', sub, collection: 'Brands', id: 'big' }));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    raw.resume();
+    expect(await slow.closed).toBe(1006);
+    expect(await answers()).toBe(true);
+  });
+});
+
+describe('limits on what is stored', () => {
+  test('values past the limits are refused with 400 and nothing is stored', async () => {
+    const cases: [string, unknown][] = [
+      ['nested 21 deep', { deep: nested(20) }],
+      ['a list nested past the limit', { deep: [nested(20)] }],
+      ['a field name over 1,500 bytes', { ['é'.repeat(751)]: 1 }],
+      ['a field name with a lone surrogate', { 'a\ud800': 1 }],
+      // Numbers count 8 bytes each, as Firestore counts them.
+      ['a document over 1 MiB', { list: new Array(140_000).fill(1) }],
+    ];
+    for (const [name, data] of cases) {
+      const answer = await post('/v1/documents/commit', merge('Brands', 'limits', data), asAdmin());
+      expect([name, answer.status, answer.code]).toEqual([name, 400, 'invalid-argument']);
+    }
+    const tooDeep = `{"writes":[{"kind":"merge","collection":"Brands","id":"limits","data":${deepJson(5000)}}]}`;
+    const answer = await post('/v1/documents/commit', tooDeep, asAdmin());
+    expect([answer.status, answer.code]).toEqual([400, 'invalid-argument']);
+    expect(await stored('Brands', 'limits')).toBeNull();
+  });
+
+  test('a document grown past 1 MiB by merges keeps its last good value', async () => {
+    const first = await post(
+      '/v1/documents/commit',
+      merge('Brands', 'grown', { a: 'x'.repeat(700_000) }),
+      asAdmin(),
+    );
+    expect(first.status).toBe(200);
+    const second = await post(
+      '/v1/documents/commit',
+      merge('Brands', 'grown', { b: 'y'.repeat(400_000) }),
+      asAdmin(),
+    );
+    expect([second.status, second.code]).toEqual([400, 'invalid-argument']);
+    const doc = (await stored('Brands', 'grown')) as { data: Record<string, unknown> };
+    expect(Object.keys(doc.data)).toEqual(['a']);
+  });
+
+  test('whatever was accepted can be read back, listened to and ordered by', async () => {
+    const data = { rank: 3, deep: nested(19), list: [nested(18)], ['n'.repeat(1500)]: true };
+    expect(
+      (await post('/v1/documents/commit', merge('Brands', 'edge', data), asAdmin())).status,
+    ).toBe(200);
+    const read = (await stored('Brands', 'edge')) as { data: unknown };
+    expect(read.data).toEqual(data);
+    for (const field of ['deep', 'list']) {
+      const query = await post('/v1/documents/query', { collection: 'Brands', orderByDesc: field });
+      expect((query.body.documents as { id: string }[]).map((d) => d.id)).toEqual(['edge']);
+    }
+    const client = await listen();
+    client.socket.send(
+      JSON.stringify({ type: 'subscribe', sub: 1, collection: 'Brands', id: 'edge' }),
+    );
+    expect((await client.next((m) => m.sub === 1)).data).toEqual(data);
+    client.socket.close();
+  });
+
+  test('bad queries are answered with 400, not a failure', async () => {
+    const cases: [string, unknown][] = [
+      ['a huge limit', { collection: 'Brands', orderByDesc: 'rating', limit: 1e308 }],
+      ['a field name over 1,500 bytes', { collection: 'Brands', orderByDesc: 'f'.repeat(1501) }],
+      [
+        'a value nested 5000 deep',
+        `{"collection":"Brands","where":{"field":"a","equals":${deepJson(5000)}}}`,
+      ],
+    ];
+    for (const [name, query] of cases) {
+      const answer = await post('/v1/documents/query', query);
+      expect([name, answer.status, answer.code]).toEqual([name, 400, 'invalid-argument']);
+    }
+  });
+
+  test('querying fields no document holds builds no index', async () => {
+    for (let i = 0; i < 100; i++) {
+      const answer = await post('/v1/documents/query', {
+        collection: 'Reviews',
+        orderByDesc: `junk${i}`,
+      });
+      expect(answer.body.documents).toEqual([]);
+    }
+    await post('/v1/documents/commit', merge('Reviews', 'r1', { junk7: 1 }), asAdmin());
+    const found = await post('/v1/documents/query', {
+      collection: 'Reviews',
+      orderByDesc: 'junk7',
+    });
+    expect((found.body.documents as { id: string }[]).map((d) => d.id)).toEqual(['r1']);
+  });
+});
+
+describe('accounts', () => {
+  const megabyteAddress = `a@${'.'.repeat(1_000_000)}@`;
+
+  test.each(['signIn', 'signUp', 'sendPasswordReset'])(
+    '%s refuses an address of a megabyte at once',
+    async (op) => {
+      const answer = await post(`/v1/auth/${op}`, { email: megabyteAddress, password: 'x' });
+      expect(answer.code).toBe('auth/invalid-email');
+      expect(await answers()).toBe(true);
+    },
+  );
+
+  test.each([
+    ['a control character', 'a\u001b[2K@example.com'],
+    ['a zero-width space', 'a\u200b@example.com'],
+    ['no dot in the domain', 'a@example'],
+    ['an empty label', 'a@example..com'],
+    ['255 characters', `${'a'.repeat(243)}@example.com`],
+  ])('an address with %s is refused', async (_name, email) => {
+    const answer = await post('/v1/auth/signUp', { email, password: 'secret-password' });
+    expect(answer.code).toBe('auth/invalid-email');
+  });
+
+  test('signing out ends that session’s private subscriptions; public ones carry on', async () => {
+    const user = await signUp();
+    await post('/v1/documents/commit', merge('chats', user.uid, { a: [] }), asAdmin());
+    const client = await listen();
+    const subscribe = (sub: number, collection: string, id: string) =>
+      client.socket.send(
+        JSON.stringify({ type: 'subscribe', sub, collection, id, token: user.token }),
+      );
+    subscribe(1, 'chats', user.uid);
+    subscribe(2, 'Brands', 'open');
+    await client.next((m) => m.sub === 1 && m.type === 'snapshot');
+    await client.next((m) => m.sub === 2 && m.type === 'snapshot');
+    await post('/v1/auth/signOut', {}, bearer(user.token));
+    expect(await client.next((m) => m.sub === 1 && m.type === 'error')).toMatchObject({
+      code: 'auth/user-token-expired',
+    });
+    await post('/v1/documents/commit', merge('chats', user.uid, { b: [] }), asAdmin());
+    await post('/v1/documents/commit', merge('Brands', 'open', { name: 'Open' }), asAdmin());
+    await client.next((m) => m.sub === 2 && m.type === 'snapshot' && m.exists === true);
+    expect(client.messages.filter((m) => m.sub === 1)).toHaveLength(2);
+    client.socket.close();
+  });
+
+  test('a password reset ends every session and voids every other reset link', async () => {
+    const user = await signUp();
+    const second = (
+      await send(env.handle.url, '/v1/auth/signIn', {
+        email: user.email,
+        password: 'secret-password',
+      })
+    ).body;
+    const client = await listen();
+    for (const [sub, token] of [
+      [1, user.token],
+      [2, second.token],
+    ] as const) {
+      client.socket.send(
+        JSON.stringify({ type: 'subscribe', sub, collection: 'chats', id: user.uid, token }),
+      );
+      await client.next((m) => m.sub === sub);
+    }
+    const codes: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await post('/v1/auth/sendPasswordReset', { email: user.email });
+      const line = logLines.filter((l) => l.includes(user.email)).at(-1)!;
+      codes.push(/code=([\w-]+)/.exec(line)![1]);
+    }
+    const reset = (code: string) =>
+      fetch(`${env.handle.url}/auth/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ code, password: 'another-password' }).toString(),
+      });
+    expect((await reset(codes[0])).status).toBe(200);
+    for (const sub of [1, 2]) {
+      expect(await client.next((m) => m.sub === sub && m.type === 'error')).toMatchObject({
+        code: 'auth/user-token-expired',
+      });
+    }
+    expect((await reset(codes[1])).status).toBe(400);
+    client.socket.close();
+  });
+
+  test('a session that expires ends its private subscriptions when it does', async () => {
+    const short = await startTestBackend({ sessionDays: 1.5 / 86400 });
+    try {
+      const user = await signUp(short.handle.url);
+      const client = await listen({ base: short.handle.url });
+      client.socket.send(
+        JSON.stringify({
+          type: 'subscribe',
+          sub: 1,
+          collection: 'chats',
+          id: user.uid,
+          token: user.token,
+        }),
+      );
+      await client.next((m) => m.sub === 1);
+      expect(await client.next((m) => m.type === 'error')).toMatchObject({
+        sub: 1,
+        code: 'auth/user-token-expired',
+      });
+      client.socket.close();
+    } finally {
+      await short.stop();
+    }
+  });
+
+  test('repeated wrong passwords are slowed, then refused, for that address', async () => {
+    const limited = await startTestBackend({ signInLimits: { failures: 4, lockMs: 60_000 } });
+    try {
+      const user = await signUp(limited.handle.url);
+      const attempt = async (email: string, password: string) =>
+        (await send(limited.handle.url, '/v1/auth/signIn', { email, password })).code ??
+        'signed in';
+      const outcomes = [];
+      for (let i = 0; i < 3; i++) outcomes.push(await attempt(user.email, 'wrong-password'));
+      outcomes.push(await attempt(user.email, 'secret-password'));
+      expect(outcomes).toEqual([
+        'auth/wrong-password',
+        'auth/wrong-password',
+        'auth/too-many-requests',
+        'auth/too-many-requests',
+      ]);
+      const other = await signUp(limited.handle.url);
+      expect(await attempt(other.email, 'secret-password')).toBe('signed in');
+    } finally {
+      await limited.stop();
+    }
+  });
+});
+
+describe('files', () => {
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+  const html = '<!doctype html><script>alert(1)</script>';
+  let user: { token: string };
+  beforeAll(async () => {
+    user = await signUp();
+  });
+
+  const upload = (name: string, contentType: string, body: string | Uint8Array) =>
+    fetch(`${env.handle.url}/v1/files/brand/${encodeURIComponent(name)}`, {
+      method: 'POST',
+      headers: { 'content-type': contentType, ...bearer(user.token) },
+      body: typeof body === 'string' ? body : Buffer.from(body),
+    });
+
+  test('only pictures and videos that are what they say are stored', async () => {
+    const cases: [string, string, string | Uint8Array, number, string][] = [
+      ['x.svg', 'image/svg+xml', svg, 403, 'storage/unauthorized'],
+      ['x.html', 'text/html', html, 403, 'storage/unauthorized'],
+      ['svg.png', 'image/png', svg, 400, 'storage/invalid-argument'],
+      ['html.jpg', 'image/jpeg', html, 400, 'storage/invalid-argument'],
+      [
+        'png.webm',
+        'video/webm',
+        new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]),
+        400,
+        'storage/invalid-argument',
+      ],
+      ['empty.gif', 'image/gif', new Uint8Array(), 400, 'storage/invalid-argument'],
+      [`${'a'.repeat(240)}.png`, 'image/png', svg, 400, 'storage/invalid-argument'],
+    ];
+    for (const [name, type, body, status, code] of cases) {
+      const res = await upload(name, type, body);
+      const answer = (await res.json()) as { error: { code: string } };
+      expect([name, res.status, answer.error.code]).toEqual([name, status, code]);
+    }
+    expect(fs.readdirSync(path.join(env.dir, 'files', 'brand'))).toEqual([]);
+  });
+
+  test('stored files are served with their checked type, unsniffed and sandboxed', async () => {
+    const gif = Buffer.from('GIF89a-picture');
+    const res = await upload('ok.gif', 'image/gif', gif);
+    const { url } = (await res.json()) as { url: string };
+    const served = await fetch(url);
+    expect(
+      Object.fromEntries(
+        ['content-type', 'x-content-type-options', 'content-security-policy'].map((h) => [
+          h,
+          served.headers.get(h),
+        ]),
+      ),
+    ).toEqual({
+      'content-type': 'image/gif',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+    });
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(gif);
+  });
+
+  test('a restart clears what a crash left and frees the names it took', async () => {
+    const folder = path.join(env.dir, 'files', 'brand');
+    await upload('kept.gif', 'image/gif', 'GIF89a-kept');
+    await upload('lost.gif', 'image/gif', 'GIF89a-lost');
+    fs.writeFileSync(path.join(folder, '.upload-0123456789ab.part'), 'half');
+    fs.writeFileSync(path.join(folder, 'no-row.gif'), 'GIF89a');
+    fs.rmSync(path.join(folder, 'lost.gif'));
+    await env.restart();
+    expect(fs.readdirSync(folder).sort()).toEqual(['kept.gif', 'ok.gif']);
+    expect((await upload('lost.gif', 'image/gif', 'GIF89a-again')).status).toBe(200);
+  });
+});
+
+describe('callers', () => {
+  test('a page from another origin is refused, over HTTP and WebSocket', async () => {
+    const foreign = { origin: 'https://evil.example' };
+    const preflight = await fetch(`${env.handle.url}/v1/documents/commit`, {
+      method: 'OPTIONS',
+      headers: { ...foreign, 'access-control-request-method': 'POST' },
+    });
+    expect([preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([
+      403,
+      null,
+    ]);
+    const write = await post('/v1/documents/commit', merge('Brands', 'foreign', { a: 1 }), {
+      ...foreign,
+      ...asAdmin(),
+    });
+    expect([write.status, write.code]).toEqual([403, 'permission-denied']);
+    expect(await stored('Brands', 'foreign')).toBeNull();
+    await expect(listen(foreign)).rejects.toThrow(/403/);
+
+    const mine = await post(
+      '/v1/documents/get',
+      { collection: 'Brands', id: 'x' },
+      { origin: appOrigin },
+    );
+    expect([mine.status, mine.headers.get('access-control-allow-origin')]).toEqual([
+      200,
+      appOrigin,
+    ]);
+    (await listen({ origin: appOrigin })).socket.close();
+    expect(await answers()).toBe(true);
+  });
+
+  test('JSON is read only when sent as application/json', async () => {
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data']) {
+      const answer = await post('/v1/documents/commit', merge('Brands', 'plain', { a: 1 }), {
+        ...asAdmin(),
+        'content-type': type,
+      });
+      expect([type, answer.status, answer.code]).toEqual([type, 415, 'invalid-argument']);
+    }
+    expect(await stored('Brands', 'plain')).toBeNull();
+  });
+
+  test('every answer carries the usual protective headers', async () => {
+    const pages = [
+      await fetch(`${env.handle.url}/health`),
+      await fetch(`${env.handle.url}/auth/reset?code=x`),
+    ];
+    for (const page of pages) {
+      expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(page.headers.get('x-frame-options')).toBe('DENY');
+      expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    }
+    expect(pages[1].headers.get('cache-control')).toBe('no-store');
+  });
+
+  test('the data folder is its owner’s alone', () => {
+    const mode = (p: string) => fs.statSync(p).mode & 0o777;
+    expect([mode(env.dir), mode(path.join(env.dir, 'local-backend.sqlite'))]).toEqual([
+      0o700, 0o600,
+    ]);
+  });
+});
+
+describe('modes', () => {
+  async function withMode(
+    mode: LocalBackendOptions['mode'],
+    run: (b: TestBackend, log: string[]) => Promise<void>,
+  ) {
+    const lines: string[] = [];
+    const backend = await startTestBackend({ mode, log: (l) => lines.push(l) });
+    try {
+      await run(backend, lines);
+    } finally {
+      await backend.stop();
+    }
+  }
+
+  test('production keeps reset links out of the log; development writes them', async () => {
+    for (const [mode, logged] of [
+      ['production', false],
+      ['development', true],
+    ] as const) {
+      await withMode(mode, async (backend, lines) => {
+        const user = await signUp(backend.handle.url);
+        await send(backend.handle.url, '/v1/auth/sendPasswordReset', { email: user.email });
+        expect([mode, lines.some((l) => l.includes('code='))]).toEqual([mode, logged]);
+      });
+    }
+  });
+
+  test('the read counter can be reset only in test mode', async () => {
+    await withMode('development', async (backend) => {
+      const answer = await send(backend.handle.url, '/debug/reads/reset', {});
+      expect(answer.status).toBe(403);
+    });
+    expect((await post('/debug/reads/reset', {})).status).toBe(200);
+  });
+
+  test('a socket that stops answering pings is closed', async () => {
+    const backend = await startTestBackend({ pingIntervalMs: 50 });
+    try {
+      const silent = await listen({ base: backend.handle.url, autoPong: false });
+      expect(await silent.closed).toBe(1006);
+    } finally {
+      await backend.stop();
+    }
+  });
+});
