@@ -2,7 +2,7 @@
  * The local backend: documents, accounts, files and live documents over HTTP and WebSocket, with
  * everything kept in one SQLite file (WAL mode) and a files folder under `dir`.
  *
- * HTTP API (JSON bodies; values in the wire encoding of src/backend/local/codec.ts):
+ * HTTP API (JSON bodies; values in the wire encoding of src/wire/codec.ts):
  *   POST /v1/documents/get     { collection, id }                  → { document: { id, data, version } | null }
  *   POST /v1/documents/query   { collection, where?, orderByDesc?, limit? } → { documents: [...] }
  *   POST /v1/documents/count   same as query                       → { count }

@@ -2,7 +2,7 @@
  * Firestore's own limits on what a document may hold, so that the local backend refuses what
  * production would, and nothing is stored that later reads, sorts or indexes cannot handle.
  */
-import { Timestamp } from '../../src/backend/port';
+import { Timestamp } from '../../src/wire';
 import { badRequest } from '../http';
 
 /** Firestore's maximum document size, counted the way Firestore counts it. */
