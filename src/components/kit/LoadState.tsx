@@ -7,12 +7,6 @@ import { ButtonColored } from './Buttons';
 import { RegularText } from './Texts';
 import type { ViewStyleProp } from './types';
 
-export const loadStateTexts = {
-  loading: commonText.loading,
-  failed: commonText.loadFailed,
-  retry: commonText.tryAgain,
-};
-
 /** What `LoadState` needs of a load (the load hook's result fits). */
 export interface LoadView<T> {
   state: 'loading' | 'ready' | 'failed';
@@ -53,7 +47,7 @@ export function LoadingView({ style }: { style?: ViewStyleProp }) {
       <ActivityIndicator
         size="large"
         color={colors.appColor1}
-        accessibilityLabel={loadStateTexts.loading}
+        accessibilityLabel={commonText.loading}
       />
     </View>
   );
@@ -64,10 +58,10 @@ export function FailedView({ onRetry, style }: { onRetry: () => void; style?: Vi
     <View style={[styles.centre, style]}>
       <View accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
         <RegularText style={[appStyles.textCenter, styles.gap]}>
-          {loadStateTexts.failed}
+          {commonText.loadFailed}
         </RegularText>
       </View>
-      <ButtonColored text={loadStateTexts.retry} onPress={onRetry} buttonStyle={styles.button} />
+      <ButtonColored text={commonText.tryAgain} onPress={onRetry} buttonStyle={styles.button} />
     </View>
   );
 }
