@@ -19,8 +19,15 @@ import { focusedPath as focusedPathOf, type AnyNavigationState } from './testing
 const mockHandles: Record<string, Navigation> = {};
 
 function mockScreen(name: string) {
-  return function StandIn({ navigation }: { navigation: Navigation }) {
+  return function StandIn({
+    navigation,
+    route,
+  }: {
+    navigation: Navigation;
+    route: { params?: { item?: { brokenScreen?: boolean } } };
+  }) {
     mockHandles[name] = navigation;
+    if (route.params?.item?.brokenScreen) throw new Error(`${name} failed to draw`);
     return <Text>{`${name} screen`}</Text>;
   };
 }
@@ -187,5 +194,28 @@ describe('navigation', () => {
     expect(routeNames(stateAt())).toEqual(['App']);
     expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'home']);
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('shows "Something went wrong" for a screen that fails, and "Try again" returns to the tabs', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start();
+    pressTab('searchTab');
+    await screen.findByText('Search screen');
+    const broken = { ...brand, brokenScreen: true } as unknown as BrandRecord;
+    run(() => openRoute(mockHandles.Search, routes.brandDetail, { item: broken }));
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(screen.queryByTestId('tab-homeTab')).toBeNull();
+    expect(errors).toHaveBeenCalledWith(
+      'Screen failed: ',
+      expect.objectContaining({ message: 'BrandDetail failed to draw' }),
+      expect.any(String),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'home']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    errors.mockRestore();
   });
 });
