@@ -18,7 +18,6 @@ export const navigationText = {
     askQuestion: 'Ask Question',
     answers: 'Answers',
     map: 'Map',
-    search: '',
   },
   tabs: {
     home: 'Home',
