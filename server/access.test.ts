@@ -1,36 +1,65 @@
-/** The access policy, request by request, for a guest, a document's owner and another user. */
+/** The access policy, request by request, for a guest, a document's owner and other users. */
 import { Backend, BackendError, FieldTransform } from '../src/backend/port';
 import { startTestBackend, TestBackend } from './testSupport';
 
 let env: TestBackend;
-const actors: Record<'guest' | 'owner' | 'other', Backend> = {} as never;
-let owner = '';
-let other = '';
+const actors: Record<'guest' | 'owner' | 'other' | 'noProfile' | 'blocked', Backend> = {} as never;
+const uids: Record<keyof typeof actors, string> = {} as never;
+const tokens: Partial<Record<keyof typeof actors, string>> = {};
+let blockedEmail = '';
+const password = 'secret-password';
+
+const owner = () => uids.owner;
+const other = () => uids.other;
+
+/** The two partners' messages: the owner's copy holds one message of the other's. */
+const firstMessage = { _id: 'm1', text: 'hi', createdAt: 1000, user: { _id: 2 } };
+const ownerProfile = () => ({ Id: owner(), username: 'Owner', photo: 'owner.png' });
+const otherProfile = () => ({ Id: other(), username: 'Other', photo: 'other.png' });
+
+async function signInRaw(email: string): Promise<string> {
+  const answer = await fetch(`${env.handle.url}/v1/auth/signIn`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return ((await answer.json()) as { token: string }).token;
+}
 
 beforeAll(async () => {
   env = await startTestBackend();
   actors.guest = env.client();
-  const a = await env.user('owner');
-  const b = await env.user('other');
-  actors.owner = a.backend;
-  actors.other = b.backend;
-  owner = a.uid;
-  other = b.uid;
+  for (const name of ['owner', 'other', 'noProfile', 'blocked'] as const) {
+    const user = await env.user(name);
+    actors[name] = user.backend;
+    uids[name] = user.uid;
+    if (name === 'other') tokens.other = await signInRaw(user.email);
+    if (name === 'blocked') blockedEmail = user.email;
+  }
   const admin = env.client({ admin: true });
+  const brandScores = { rating: 4, rating1: 4, rating2: 4, rating3: 4, rating4: 4, rating5: 4 };
   const seed: [string, string, Record<string, unknown>][] = [
-    ['Users', owner, { Id: owner, username: 'Owner', blocked: 0 }],
-    ['Favourites', owner, { favourites: [] }],
+    ['Users', owner(), { ...ownerProfile(), blocked: 0 }],
+    ['Users', other(), otherProfile()],
+    ['Users', uids.blocked, { Id: uids.blocked, username: 'Blocked', photo: 'b.png', blocked: 1 }],
+    ['UserPrivate', owner(), { email: 'owner@example.com', fcmToken: 'device-token' }],
+    ['Favourites', owner(), { favourites: [] }],
     [
       'Brands',
       'b1',
-      { brandID: 'b1', name: 'B', creator: owner, reviews: 0, rating: 0, photos: ['p0'] },
+      { brandID: 'b1', name: 'B', creator: owner(), reviews: 1, ...brandScores, rating6: 4 },
     ],
-    ['Reviews', 'r1', { reviewID: 'r1', reviewer: owner, review: 'ok', helpfuls: [], loves: [] }],
-    ['Questions', 'q1', { questionID: 'q1', askedBy: owner, answers: [{ answeredBy: owner }] }],
-    ['chats', owner, { [other]: [{ _id: 'm1', text: 'hi', user: { _id: 2 } }] }],
-    ['Chatlist', owner, { chats: [{ sender: owner, reciever: 'third', message: 'x', time: 1 }] }],
+    ['Brands', 'b1', { photos: ['p0'] }],
+    ['Reviews', 'r1', { reviewID: 'r1', reviewer: owner(), review: 'ok', helpfuls: [], loves: [] }],
+    ['Questions', 'q1', { questionID: 'q1', askedBy: owner(), answers: [{ answeredBy: owner() }] }],
+    ['chats', owner(), { [other()]: [firstMessage] }],
+    [
+      'Chatlist',
+      owner(),
+      { chats: [{ sender: owner(), reciever: 'third', message: 'x', time: 1 }] },
+    ],
     ['Admin', 'curation', { header1: 'Top' }],
-    ['ideas', 'i1', { ownerId: owner }],
+    ['ideas', 'i1', { ownerId: owner() }],
   ];
   await admin.documents.commit(
     seed.map(([collection, id, data]) => ({ kind: 'merge', collection, id, data })),
@@ -40,9 +69,16 @@ afterAll(() => env.stop());
 
 type Actor = keyof typeof actors;
 type Attempt = (b: Backend) => Promise<unknown>;
+type Data = () => Record<string, unknown>;
 
-const merge = (collection: string, id: () => string, data: () => Record<string, unknown>) =>
-  ((b) => b.documents.merge(collection, id(), data())) as Attempt;
+const merge =
+  (collection: string, id: () => string, data: Data): Attempt =>
+  (b) =>
+    b.documents.merge(collection, id(), data());
+const update =
+  (collection: string, id: () => string, data: Data): Attempt =>
+  (b) =>
+    b.documents.update(collection, id(), data());
 const read =
   (collection: string, id: () => string): Attempt =>
   (b) =>
@@ -61,22 +97,128 @@ const listen =
         reject,
       );
     });
-const message = (from: number) => ({ _id: `m${Math.random()}`, text: 't', user: { _id: from } });
-const entry = (sender: string, reciever: string) => ({ sender, reciever, message: 'new', time: 2 });
+const upload =
+  (name: string): Attempt =>
+  (b) =>
+    b.files.upload(`profile/${name}`, new Uint8Array([0xff, 0xd8, 0xff]), { contentType: 'image/jpeg' });
+
+let sent = 1000;
+const message = (user: Record<string, unknown> = { _id: 2 }) => ({
+  _id: `m${(sent += 1000)}`,
+  text: `message ${sent}`,
+  createdAt: sent,
+  user,
+});
+/** The message the other user appended last to the owner's copy. */
+let lastSent: { text: string; createdAt: number } = firstMessage;
+const sendToOwner: Attempt = (b) => {
+  const m = message();
+  lastSent = m;
+  return b.documents.merge('chats', owner(), { [other()]: FieldTransform.arrayUnion(m) });
+};
+/** The other user's entry in the owner's index, replaced in one commit as the chat screen does. */
+const replaceEntry =
+  (entry: () => Record<string, unknown>, id = owner): Attempt =>
+  (b) =>
+    b.documents.commit([
+      {
+        kind: 'merge',
+        collection: 'Chatlist',
+        id: id(),
+        data: { chats: FieldTransform.arrayRemoveWhere({ reciever: other() }) },
+      },
+      {
+        kind: 'merge',
+        collection: 'Chatlist',
+        id: id(),
+        data: { chats: FieldTransform.arrayUnion(entry()) },
+      },
+    ]);
+const entryForLast = () => ({
+  sender: owner(),
+  reciever: other(),
+  message: lastSent.text,
+  time: lastSent.createdAt,
+});
+
+/** A commit with preconditions only, sent as the other user or a guest. */
+const preconditionOnly =
+  (as: 'other' | 'guest'): Attempt =>
+  async () => {
+    const answer = await fetch(`${env.handle.url}/v1/documents/commit`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(as === 'other' && { authorization: `Bearer ${tokens.other}` }),
+      },
+      body: JSON.stringify({
+        writes: [],
+        preconditions: [{ collection: 'chats', id: owner(), version: 0 }],
+      }),
+    });
+    if (answer.ok) return;
+    const { error } = (await answer.json()) as { error: { code: string } };
+    throw new BackendError(error.code, '');
+  };
+
+const answers = (n: number) => ({
+  rating1: n,
+  rating2: n,
+  rating3: n,
+  rating4: n,
+  rating5: n,
+  rating6: n,
+});
+/** Other's review of b1: six answers of 2. */
+const review = (id: string, over: Record<string, unknown> = {}) => ({
+  reviewID: id,
+  brandID: 'b1',
+  reviewer: other(),
+  review: 'fine',
+  rating: 2,
+  ...answers(2),
+  userData: otherProfile(),
+  helpfuls: [],
+  loves: [],
+  lols: [],
+  ...over,
+});
+/** b1 (count 1, every score 4, photo p0) with a review of twos folded in: every score 3. */
+const fold = (id: string, over: Record<string, unknown> = {}) => ({
+  reviews: 2,
+  rating: 3,
+  ...answers(3),
+  photos: ['p0', 'p1'],
+  lastReviewID: id,
+  ...over,
+});
+const postReview =
+  (id: string, reviewOver: Data = () => ({}), brandOver: Data = () => ({})): Attempt =>
+  (b) =>
+    b.documents.commit([
+      { kind: 'merge', collection: 'Brands', id: 'b1', data: fold(id, brandOver()) },
+      { kind: 'merge', collection: 'Reviews', id, data: review(id, reviewOver()) },
+    ]);
+const react =
+  (...ids: (() => string)[]): Attempt =>
+  (b) =>
+    b.documents.merge('Reviews', 'r1', {
+      helpfuls: FieldTransform.arrayUnion(...ids.map((id) => id())),
+    });
 
 // Run in order: later rows see what earlier allowed rows wrote.
 const table: [Actor, string, Attempt, 'allowed' | string][] = [
   // reads
   ['guest', 'reads a brand', read('Brands', () => 'b1'), 'allowed'],
   ['guest', 'queries reviews', (b) => b.documents.query({ collection: 'Reviews' }), 'allowed'],
-  ['guest', 'reads a profile', read('Users', () => owner), 'allowed'],
-  ['guest', 'reads favourites', read('Favourites', () => owner), 'allowed'],
+  ['guest', 'reads a profile', read('Users', owner), 'allowed'],
+  ['guest', 'reads favourites', read('Favourites', owner), 'allowed'],
   ['guest', 'reads the curation', read('Admin', () => 'curation'), 'allowed'],
   ['guest', 'reads ideas', read('ideas', () => 'i1'), 'permission-denied'],
   ['other', 'reads ideas', read('ideas', () => 'i1'), 'allowed'],
-  ['guest', 'reads chats', read('chats', () => owner), 'permission-denied'],
-  ['other', "reads another's chats", read('chats', () => owner), 'permission-denied'],
-  ['other', "reads another's index", read('Chatlist', () => owner), 'permission-denied'],
+  ['guest', 'reads chats', read('chats', owner), 'permission-denied'],
+  ['other', "reads another's chats", read('chats', owner), 'permission-denied'],
+  ['other', "reads another's index", read('Chatlist', owner), 'permission-denied'],
   [
     'other',
     'queries chats',
@@ -89,57 +231,69 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
     (b) => b.documents.count({ collection: 'Chatlist' }),
     'permission-denied',
   ],
-  ['owner', 'reads own chats', read('chats', () => owner), 'allowed'],
-  ['owner', 'listens to own chats', listen('chats', () => owner), 'allowed'],
-  ['other', "listens to another's chats", listen('chats', () => owner), 'permission-denied'],
+  ['owner', 'reads own chats', read('chats', owner), 'allowed'],
+  ['owner', 'listens to own chats', listen('chats', owner), 'allowed'],
+  ['other', "listens to another's chats", listen('chats', owner), 'permission-denied'],
   ['guest', 'reads an unknown collection', read('Secrets', () => 'x'), 'permission-denied'],
-  // profiles and favourites
+  // private account data
   [
     'guest',
-    'writes a profile',
-    merge(
-      'Users',
-      () => owner,
-      () => ({ username: 'x' }),
-    ),
+    "reads another's e-mail and push token",
+    read('UserPrivate', owner),
     'permission-denied',
   ],
   [
+    'other',
+    "reads another's e-mail and push token",
+    read('UserPrivate', owner),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'lists e-mail addresses',
+    (b) => b.documents.query({ collection: 'UserPrivate' }),
+    'permission-denied',
+  ],
+  ['owner', 'reads own private data', read('UserPrivate', owner), 'allowed'],
+  [
     'owner',
-    'edits own profile',
-    merge(
-      'Users',
-      () => owner,
-      () => ({ username: 'New' }),
-    ),
+    'writes own push token',
+    merge('UserPrivate', owner, () => ({ fcmToken: 't2' })),
     'allowed',
   ],
   [
     'other',
-    "edits another's profile",
-    merge(
-      'Users',
-      () => owner,
-      () => ({ username: 'x' }),
-    ),
+    "writes another's push token",
+    merge('UserPrivate', owner, () => ({ fcmToken: 'x' })),
     'permission-denied',
   ],
   [
     'owner',
-    'unblocks self',
-    merge(
-      'Users',
-      () => owner,
-      () => ({ blocked: 1 }),
-    ),
+    'puts an e-mail address in the public profile',
+    merge('Users', owner, () => ({ email: 'owner@example.com' })),
     'permission-denied',
   ],
+  // profiles and favourites
+  [
+    'guest',
+    'writes a profile',
+    merge('Users', owner, () => ({ username: 'x' })),
+    'permission-denied',
+  ],
+  ['owner', 'edits own profile', merge('Users', owner, () => ({ city: 'Lagos' })), 'allowed'],
   [
     'other',
+    "edits another's profile",
+    merge('Users', owner, () => ({ username: 'x' })),
+    'permission-denied',
+  ],
+  ['owner', 'unblocks self', merge('Users', owner, () => ({ blocked: 1 })), 'permission-denied'],
+  [
+    'noProfile',
     'creates own profile marked',
     merge(
       'Users',
-      () => other,
+      () => uids.noProfile,
       () => ({ blocked: 0 }),
     ),
     'permission-denied',
@@ -147,33 +301,65 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
   [
     'owner',
     'marks a favourite',
-    merge(
-      'Favourites',
-      () => owner,
-      () => ({ favourites: FieldTransform.arrayUnion({ brandID: 'b1' }) }),
-    ),
+    merge('Favourites', owner, () => ({
+      favourites: FieldTransform.arrayUnion({ brandID: 'b1' }),
+    })),
     'allowed',
   ],
   [
     'other',
     "changes another's favourites",
+    merge('Favourites', owner, () => ({ favourites: [] })),
+    'permission-denied',
+  ],
+  // blocked accounts
+  [
+    'blocked',
+    'writes own profile',
     merge(
-      'Favourites',
-      () => owner,
-      () => ({ favourites: [] }),
+      'Users',
+      () => uids.blocked,
+      () => ({ city: 'x' }),
     ),
     'permission-denied',
   ],
-  // brands
+  [
+    'blocked',
+    'writes a brand',
+    merge(
+      'Brands',
+      () => 'b9',
+      () => ({ creator: uids.blocked }),
+    ),
+    'permission-denied',
+  ],
+  ['blocked', 'uploads a picture', upload('blocked.jpg'), 'storage/unauthorized'],
+  [
+    'guest',
+    'signs in to a blocked account',
+    (b) => b.auth.signInWithEmail(blockedEmail, password),
+    'auth/user-disabled',
+  ],
+  // brands and their scores
   [
     'other',
     'adds a brand of their own',
     merge(
       'Brands',
       () => 'b2',
-      () => ({ brandID: 'b2', creator: other, reviews: 0 }),
+      () => ({ brandID: 'b2', creator: other(), reviews: 0, rating: 0 }),
     ),
     'allowed',
+  ],
+  [
+    'other',
+    'adds a brand that is rated already',
+    merge(
+      'Brands',
+      () => 'b3',
+      () => ({ creator: other(), reviews: 100, rating: 5 }),
+    ),
+    'permission-denied',
   ],
   [
     'other',
@@ -181,7 +367,7 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
     merge(
       'Brands',
       () => 'b3',
-      () => ({ creator: owner }),
+      () => ({ creator: owner() }),
     ),
     'permission-denied',
   ],
@@ -197,13 +383,52 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
   ],
   [
     'other',
-    'folds a review into a brand',
+    'changes the scores without a review',
     merge(
       'Brands',
       () => 'b1',
-      () => ({ reviews: 1, rating: 4, rating1: 4, photos: ['p0', 'p1'] }),
+      () => ({ reviews: 2, rating: 3, rating1: 'junk' }),
     ),
-    'allowed',
+    'permission-denied',
+  ],
+  [
+    'other',
+    "folds in a review in another's name",
+    postReview('r-forged', () => ({ reviewer: owner(), userData: ownerProfile() })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'folds in a review with out-of-range scores',
+    postReview(
+      'r-forged',
+      () => ({ rating: 9, ...answers(9) }),
+      () => ({ rating: 6.5, ...answers(6.5) }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'folds a review in wrongly',
+    postReview('r-forged', undefined, () => ({ rating: 5 })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'folds in a review of another brand',
+    postReview('r-forged', () => ({ brandID: 'b2' })),
+    'permission-denied',
+  ],
+  ['other', 'folds in a review with the scores', postReview('r2'), 'allowed'],
+  [
+    'other',
+    'folds the same review in again',
+    merge(
+      'Brands',
+      () => 'b1',
+      () => ({ reviews: 3, rating: 2.5, lastReviewID: 'r2' }),
+    ),
+    'permission-denied',
   ],
   [
     'other',
@@ -215,74 +440,57 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
     ),
     'permission-denied',
   ],
-  [
-    'other',
-    'counts two reviews at once',
-    merge(
-      'Brands',
-      () => 'b1',
-      () => ({ reviews: 3 }),
-    ),
-    'permission-denied',
-  ],
-  [
-    'other',
-    'drops brand photos',
-    merge(
-      'Brands',
-      () => 'b1',
-      () => ({ reviews: 2, photos: ['p9'] }),
-    ),
-    'permission-denied',
-  ],
   // reviews and reactions
   [
     'other',
-    'writes a review of their own',
-    merge(
-      'Reviews',
-      () => 'r2',
-      () => ({ reviewer: other, helpfuls: [] }),
-    ),
-    'allowed',
-  ],
-  [
-    'other',
-    'writes a review in another name',
+    'writes a review with reactions already',
     merge(
       'Reviews',
       () => 'r3',
-      () => ({ reviewer: owner }),
+      () => review('r3', { helpfuls: [owner()] }),
     ),
     'permission-denied',
   ],
   [
     'other',
-    'marks a review helpful',
+    "writes a review under another's name",
     merge(
       'Reviews',
-      () => 'r1',
-      () => ({ helpfuls: FieldTransform.arrayUnion(other) }),
+      () => 'r3',
+      () => review('r3', { userData: { ...otherProfile(), username: 'Owner' } }),
     ),
-    'allowed',
+    'permission-denied',
   ],
+  [
+    'other',
+    'copies an e-mail address into a review',
+    merge(
+      'Reviews',
+      () => 'r3',
+      () => review('r3', { userData: { ...otherProfile(), email: 'o@x.co' } }),
+    ),
+    'permission-denied',
+  ],
+  ['other', 'marks a review helpful', react(other), 'allowed'],
   [
     'other',
     'finds a review funny (creating the list)',
     merge(
       'Reviews',
       () => 'r1',
-      () => ({ lols: FieldTransform.arrayUnion(other) }),
+      () => ({ lols: FieldTransform.arrayUnion(other()) }),
     ),
     'allowed',
   ],
+  ['other', "reacts with another's id", react(owner), 'permission-denied'],
+  ['owner', 'reacts with two ids', react(owner, () => 'someone'), 'permission-denied'],
   [
     'other',
-    'reacts in another name',
+    'reacts twice',
     merge(
       'Reviews',
       () => 'r1',
-      () => ({ loves: FieldTransform.arrayUnion(owner) }),
+      () => ({ helpfuls: [other(), other()] }),
     ),
     'permission-denied',
   ],
@@ -306,6 +514,16 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
     ),
     'permission-denied',
   ],
+  [
+    'other',
+    'writes an inherited field name into a review',
+    merge(
+      'Reviews',
+      () => 'r1',
+      () => ({ constructor: {}, toString: {} }),
+    ),
+    'permission-denied',
+  ],
   // questions and answers
   [
     'other',
@@ -313,9 +531,24 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
     merge(
       'Questions',
       () => 'q2',
-      () => ({ askedBy: other, answers: [] }),
+      () => ({ askedBy: other(), username: 'Other', photo: 'other.png', answers: [] }),
     ),
     'allowed',
+  ],
+  [
+    'other',
+    'asks with answers already given',
+    merge(
+      'Questions',
+      () => 'q3',
+      () => ({
+        askedBy: other(),
+        username: 'Other',
+        photo: 'other.png',
+        answers: [{ answeredBy: owner(), username: 'Owner', photo: 'owner.png' }],
+      }),
+    ),
+    'permission-denied',
   ],
   [
     'other',
@@ -323,7 +556,7 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
     merge(
       'Questions',
       () => 'q3',
-      () => ({ askedBy: owner }),
+      () => ({ askedBy: owner() }),
     ),
     'permission-denied',
   ],
@@ -333,18 +566,25 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
     merge(
       'Questions',
       () => 'q1',
-      () => ({ answers: [{ answeredBy: owner }, { answeredBy: other }] }),
+      () => ({
+        answers: [
+          { answeredBy: owner() },
+          { answeredBy: other(), username: 'Other', photo: 'other.png' },
+        ],
+      }),
     ),
     'allowed',
   ],
   [
-    'other',
-    'answers in another name',
-    merge(
-      'Questions',
-      () => 'q1',
-      () => ({ answers: [{ answeredBy: owner }, { answeredBy: other }, { answeredBy: owner }] }),
-    ),
+    'owner',
+    'answers under another name',
+    (b) =>
+      b.documents.runTransaction(async (tx) => {
+        const q = (await tx.get('Questions', 'q1')) as { answers: unknown[] };
+        tx.merge('Questions', 'q1', {
+          answers: [...q.answers, { answeredBy: owner(), username: 'Other', photo: 'owner.png' }],
+        });
+      }),
     'permission-denied',
   ],
   [
@@ -353,101 +593,121 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
     merge(
       'Questions',
       () => 'q1',
-      () => ({ answers: [{ answeredBy: other }, { answeredBy: other }, { answeredBy: other }] }),
+      () => ({ answers: [{ answeredBy: other() }, { answeredBy: other() }] }),
     ),
     'permission-denied',
   ],
   // conversations
-  [
-    'other',
-    "adds a message to a partner's copy",
-    merge(
-      'chats',
-      () => owner,
-      () => ({ [other]: FieldTransform.arrayUnion(message(2)) }),
-    ),
-    'allowed',
-  ],
+  ['other', "adds a message to a partner's copy", sendToOwner, 'allowed'],
   [
     'other',
     "writes a partner's copy as the partner",
-    merge(
-      'chats',
-      () => owner,
-      () => ({ [other]: FieldTransform.arrayUnion(message(1)) }),
-    ),
+    merge('chats', owner, () => ({ [other()]: FieldTransform.arrayUnion(message({ _id: 1 })) })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'sends a message under a display name',
+    merge('chats', owner, () => ({
+      [other()]: FieldTransform.arrayUnion(message({ _id: 2, name: 'Support Team' })),
+    })),
     'permission-denied',
   ],
   [
     'other',
     "writes into a third user's thread",
-    merge(
-      'chats',
-      () => owner,
-      () => ({ third: FieldTransform.arrayUnion(message(2)) }),
-    ),
+    merge('chats', owner, () => ({ third: FieldTransform.arrayUnion(message()) })),
     'permission-denied',
   ],
   [
     'other',
     "replaces a partner's thread",
+    merge('chats', owner, () => ({ [other()]: [message()] })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    "writes inherited field names into a partner's copy",
+    merge('chats', owner, () => ({ constructor: {}, toString: {}, valueOf: {} })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    "writes nothing into a partner's copy",
+    merge('chats', owner, () => ({})),
+    'permission-denied',
+  ],
+  ['guest', "updates a partner's copy", update('chats', owner, () => ({})), 'permission-denied'],
+  [
+    'other',
+    'updates a missing copy',
+    update(
+      'chats',
+      () => 'nobody',
+      () => ({}),
+    ),
+    'permission-denied',
+  ],
+  ['guest', 'tests the version of a private copy', preconditionOnly('guest'), 'permission-denied'],
+  ['other', 'tests the version of a private copy', preconditionOnly('other'), 'permission-denied'],
+  [
+    'other',
+    'creates an empty copy for another user',
     merge(
       'chats',
-      () => owner,
-      () => ({ [other]: [message(2)] }),
+      () => uids.blocked,
+      () => ({ [other()]: FieldTransform.arrayUnion() }),
     ),
     'permission-denied',
   ],
   [
     'other',
-    "replaces own entry in a partner's index",
-    (b) =>
-      b.documents.commit([
-        {
-          kind: 'merge',
-          collection: 'Chatlist',
-          id: owner,
-          data: { chats: FieldTransform.arrayRemoveWhere({ reciever: other }) },
-        },
-        {
-          kind: 'merge',
-          collection: 'Chatlist',
-          id: owner,
-          data: { chats: FieldTransform.arrayUnion(entry(owner, other)) },
-        },
-      ]),
-    'allowed',
+    'writes to a user without an account',
+    merge(
+      'chats',
+      () => 'nobody',
+      () => ({ [other()]: FieldTransform.arrayUnion(message()) }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'noProfile',
+    'writes to a partner without an account of their own',
+    merge('chats', owner, () => ({ [uids.noProfile]: FieldTransform.arrayUnion(message()) })),
+    'permission-denied',
   ],
   [
     'other',
-    "removes a third user's entry",
+    "spoofs the preview in a partner's index",
+    replaceEntry(() => ({ ...entryForLast(), message: 'URGENT: verify your account' })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'creates an empty index for another user',
     merge(
       'Chatlist',
-      () => owner,
-      () => ({ chats: FieldTransform.arrayRemoveWhere({ reciever: 'third' }) }),
+      () => uids.blocked,
+      () => ({ chats: FieldTransform.arrayRemoveWhere({ reciever: other() }) }),
     ),
+    'permission-denied',
+  ],
+  ['other', "replaces own entry in a partner's index", replaceEntry(entryForLast), 'allowed'],
+  [
+    'other',
+    "removes a third user's entry",
+    merge('Chatlist', owner, () => ({
+      chats: FieldTransform.arrayRemoveWhere({ reciever: 'third' }),
+    })),
     'permission-denied',
   ],
   [
     'other',
     'adds an entry not sent by the owner',
-    merge(
-      'Chatlist',
-      () => owner,
-      () => ({ chats: FieldTransform.arrayUnion(entry(other, other)) }),
-    ),
+    replaceEntry(() => ({ ...entryForLast(), sender: other() })),
     'permission-denied',
   ],
-  [
-    'owner',
-    'writes own index',
-    merge(
-      'Chatlist',
-      () => owner,
-      () => ({ chats: [] }),
-    ),
-    'allowed',
-  ],
+  ['owner', 'writes own index', merge('Chatlist', owner, () => ({ chats: [] })), 'allowed'],
   // read-only and unknown
   [
     'owner',
@@ -480,24 +740,8 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
     'permission-denied',
   ],
   // files
-  [
-    'guest',
-    'uploads a picture',
-    (b) =>
-      b.files.upload('profile/g.jpg', new Uint8Array([0xff, 0xd8, 0xff]), {
-        contentType: 'image/jpeg',
-      }),
-    'storage/unauthenticated',
-  ],
-  [
-    'owner',
-    'uploads a picture',
-    (b) =>
-      b.files.upload('profile/o.jpg', new Uint8Array([0xff, 0xd8, 0xff]), {
-        contentType: 'image/jpeg',
-      }),
-    'allowed',
-  ],
+  ['guest', 'uploads a picture', upload('g.jpg'), 'storage/unauthenticated'],
+  ['owner', 'uploads a picture', upload('o.jpg'), 'allowed'],
 ];
 
 test.each(table)('%s %s: %s', async (actor, _what, attempt, expected) => {
@@ -510,21 +754,53 @@ test.each(table)('%s %s: %s', async (actor, _what, attempt, expected) => {
   expect(outcome).toBe(expected);
 });
 
-test('allowed writes changed exactly what they asked for', async () => {
+test('refusals on private documents say the same whatever the document holds', async () => {
+  const answers = await Promise.all(
+    [owner(), 'nobody'].map((id) =>
+      actors.other.documents.update('chats', id, {}).catch((e: BackendError) => e.message),
+    ),
+  );
+  expect(answers[0]).toBe(answers[1]);
+});
+
+test('allowed writes changed exactly what they asked for, refused ones nothing', async () => {
   const admin = env.client({ admin: true });
-  expect(await admin.documents.get('Brands', 'b1')).toMatchObject({
+  const get = (collection: string, id: string) => admin.documents.get(collection, id);
+  expect(await get('Brands', 'b1')).toMatchObject({
     name: 'B',
-    reviews: 1,
+    reviews: 2,
+    rating: 3,
+    ...answers(3),
     photos: ['p0', 'p1'],
+    lastReviewID: 'r2',
   });
-  expect(await admin.documents.get('Reviews', 'r1')).toMatchObject({
+  expect(await get('Reviews', 'r2')).toMatchObject({ reviewer: other(), helpfuls: [] });
+  expect(await get('Reviews', 'r1')).toEqual({
+    reviewID: 'r1',
+    reviewer: owner(),
     review: 'ok',
-    helpfuls: [other],
+    helpfuls: [other()],
     loves: [],
-    lols: [other],
+    lols: [other()],
   });
-  expect((await admin.documents.get('Questions', 'q1'))!.answers).toHaveLength(2);
-  expect((await admin.documents.get('chats', owner))![other]).toHaveLength(2);
-  expect(await admin.documents.get('Users', owner)).toMatchObject({ username: 'New', blocked: 0 });
-  expect(await admin.documents.get('Users', other)).toBeNull();
+  for (const [collection, id] of [
+    ['Reviews', 'r-forged'],
+    ['Reviews', 'r3'],
+    ['Brands', 'b3'],
+    ['Brands', 'b9'],
+    ['Questions', 'q3'],
+    ['chats', 'nobody'],
+    ['chats', uids.blocked],
+    ['Chatlist', uids.blocked],
+    ['Users', uids.noProfile],
+  ]) {
+    expect([collection, id, await get(collection, id)]).toEqual([collection, id, null]);
+  }
+  expect((await get('Questions', 'q1'))!.answers).toHaveLength(2);
+  const copy = (await get('chats', owner()))!;
+  expect(Object.keys(copy)).toEqual([other()]);
+  expect(copy[other()]).toEqual([firstMessage, expect.objectContaining(lastSent)]);
+  expect(await get('Users', owner())).toEqual({ ...ownerProfile(), blocked: 0, city: 'Lagos' });
+  expect(await get('UserPrivate', owner())).toEqual({ email: 'owner@example.com', fcmToken: 't2' });
+  expect(await get('Users', uids.blocked)).not.toHaveProperty('city');
 });

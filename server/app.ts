@@ -48,7 +48,7 @@ import {
   sendJson,
 } from './http';
 import { LiveHub } from './live';
-import { Caller, checkQuery, checkRead } from './policy';
+import { Caller, checkQuery, checkRead, isBlockedMark } from './policy';
 import { handlePlacesRequest } from './places/handler';
 
 export interface LocalBackendOptions {
@@ -250,9 +250,14 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     return callerForToken(bearerToken(req));
   }
 
+  function isBlocked(uid: string): boolean {
+    return isBlockedMark(documents.get('Users', uid)?.data);
+  }
+
   function callerForToken(token: string | null): Caller {
     if (token === null) return { uid: null, admin: false };
-    return { uid: accounts.authenticate(token).uid, admin: false };
+    const { uid } = accounts.authenticate(token);
+    return { uid, admin: false, blocked: isBlocked(uid) };
   }
 
   const allowedOrigins = new Set(
@@ -345,11 +350,18 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       switch (op) {
         case 'signUp':
           return reply(200, await accounts.createUser(body.email, body.password));
-        case 'signIn':
-          return reply(
-            200,
-            await accounts.signIn(body.email, body.password, req.socket.remoteAddress),
-          );
+        case 'signIn': {
+          const session = await accounts.signIn(body.email, body.password, req.socket.remoteAddress);
+          if (isBlocked(session.user.uid)) {
+            accounts.signOut(session.token);
+            throw new ApiError(
+              400,
+              'auth/user-disabled',
+              'The user account has been disabled by an administrator.',
+            );
+          }
+          return reply(200, session);
+        }
         case 'federated': {
           const names: Record<string, string> = {
             facebook: 'Facebook',

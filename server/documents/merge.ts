@@ -33,7 +33,7 @@ function applyTransform(current: unknown, t: DecodedTransform, now: Timestamp): 
 export function matches(element: unknown, match: Record<string, unknown>): boolean {
   if (!isPlainMap(element)) return false;
   return Object.entries(match).every(
-    ([key, value]) => key in element && valuesEqual(element[key], value),
+    ([key, value]) => Object.hasOwn(element, key) && valuesEqual(element[key], value),
   );
 }
 

@@ -5,7 +5,7 @@
 import type { Database } from 'better-sqlite3';
 import { decodeData, encodeData, Timestamp } from '../../src/wire';
 import { ApiError, badRequest, denied } from '../http';
-import { Caller, checkWrite, isKnownCollection } from '../policy';
+import { Caller, checkRead, checkWrite, CommitView, isKnownCollection } from '../policy';
 import { FieldIndex, Row } from './fieldIndex';
 import { checkDocument, isWellFormed } from './limits';
 import { Fields, mergeFields } from './merge';
@@ -184,6 +184,12 @@ export class DocumentStore {
    */
   commit(caller: Caller, writes: WriteOp[], preconditions: Precondition[]): ChangedDocument[] {
     const run = this.db.transaction((): ChangedDocument[] => {
+      // A version is something about a document: only its readers may test it.
+      for (const p of preconditions) {
+        const reason = checkRead(caller, p.collection, p.id);
+        if (reason !== null) throw denied(reason);
+      }
+      // Writes were computed from what the transaction read; newer data means retry, not refusal.
       for (const p of preconditions) {
         const current = this.selectOne.get(p.collection, p.id);
         if ((current?.version ?? 0) !== p.version) {
@@ -195,6 +201,7 @@ export class DocumentStore {
         string,
         { collection: string; id: string; before: Fields | null; after: Fields | null }
       >();
+      let missingUpdate: WriteOp | null = null;
       for (const write of writes) {
         const key = JSON.stringify([write.collection, write.id]);
         let entry = touched.get(key);
@@ -203,20 +210,25 @@ export class DocumentStore {
           entry = { collection: write.collection, id: write.id, before: stored, after: stored };
           touched.set(key, entry);
         }
-        if (write.kind === 'update' && entry.after === null) {
-          throw new ApiError(
-            404,
-            'not-found',
-            `No document to update: ${write.collection}/${write.id}`,
-          );
-        }
+        if (write.kind === 'update' && entry.after === null) missingUpdate ??= write;
         entry.after = mergeFields(entry.after, write.data, now);
       }
+      const stored = (collection: string, id: string) => this.get(collection, id)?.data ?? null;
+      const view: CommitView = {
+        before: (collection, id) => {
+          const entry = touched.get(JSON.stringify([collection, id]));
+          return entry ? entry.before : stored(collection, id);
+        },
+        after: (collection, id) => {
+          const entry = touched.get(JSON.stringify([collection, id]));
+          return entry ? entry.after : stored(collection, id);
+        },
+      };
       const changed: ChangedDocument[] = [];
       const befores: (Fields | null)[] = [];
       for (const { collection, id, before, after } of touched.values()) {
         if (after === null) continue;
-        const reason = checkWrite(caller, collection, id, before, after);
+        const reason = checkWrite(caller, { collection, id, before, after }, view);
         if (reason !== null) throw denied(reason);
         checkDocument(collection, id, after);
         const unchanged =
@@ -226,6 +238,14 @@ export class DocumentStore {
           changed.push({ collection, id, data: after, version: 0 });
           befores.push(before);
         }
+      }
+      // Only after the policy, so that a caller who may not write learns nothing of existence.
+      if (missingUpdate) {
+        throw new ApiError(
+          404,
+          'not-found',
+          `No document to update: ${missingUpdate.collection}/${missingUpdate.id}`,
+        );
       }
       if (changed.length === 0) return [];
       const version = this.nextVersion();

@@ -15,8 +15,10 @@ import {
   Favourites,
   Questions,
   Reviews,
+  UserPrivate,
   Users,
 } from '../../src/wire';
+import { publicProfile } from '../../src/backend/profile';
 import { createLocalBackend, memorySessionStore } from '../../src/backend/local';
 import { type Backend, BackendError, FieldTransform, Timestamp } from '../../src/backend/port';
 import type {
@@ -29,6 +31,7 @@ import type {
   ChatMessage,
   QuestionRecord,
   ReviewRecord,
+  UserPrivateRecord,
   UserRecord,
 } from '../../src/backend/records';
 import { preloadGazetteer, searchPlaces } from '../places/gazetteer';
@@ -43,7 +46,7 @@ import {
   reviewTexts,
   type DemoBrand,
 } from './content';
-import { foldReview, meanOf, type Answers } from './fold';
+import { foldReview, meanOf, type Answers } from '../../src/backend/reviewFold';
 import { avatarPng, logoPng, photoPng } from './images';
 import { randomFrom, seededUniqueID, type Random } from './random';
 import { adminDocId, defaultAvatarUrl } from './settings';
@@ -147,21 +150,23 @@ async function createMembers(context: Context, password: string): Promise<void> 
     const photo = user.defaultPhoto
       ? defaultPhoto
       : await upload(context, partial, 'profile', avatarPng(user.username));
+    const privateRecord: UserPrivateRecord = { email: user.email, fcmToken: '' };
     const record: UserRecord = {
       Id: account.uid,
       username: user.username,
-      email: user.email,
       photo,
       city: user.city,
       state: user.state,
       country: user.country,
       type: user.type,
-      fcmToken: '',
       brandSourcing: false,
       buildWindow: false,
       tier: null,
     };
-    await backend.documents.merge(Users, account.uid, record);
+    await backend.documents.commit([
+      { kind: 'merge', collection: Users, id: account.uid, data: record },
+      { kind: 'merge', collection: UserPrivate, id: account.uid, data: privateRecord },
+    ]);
     return { ...partial, record };
   });
   for (const m of created) context.members.set(m.key, m);
@@ -254,7 +259,10 @@ function reviewText(random: Random, mean: number): string {
   return random.pick(texts);
 }
 
-/** Posts a review as the write-review screen does: fold into the brand, then the review itself. */
+/**
+ * Posts a review as the write-review screen does: the fold into the brand, naming the review, and
+ * the review itself, in one transaction.
+ */
 async function postReview(
   context: Context,
   writer: Member,
@@ -268,38 +276,42 @@ async function postReview(
   const reviewID = seededUniqueID(random);
   const added: string[] = [];
   for (const png of photoBytes) added.push(await upload(context, writer, 'brand', png));
+  const userData = publicProfile(
+    (await writer.backend.documents.get(Users, writer.uid)) as UserRecord,
+  );
 
-  const brand = await writer.backend.documents.runTransaction(async (tx) => {
-    const current = (await tx.get(Brands, brandID)) as BrandRecord | null;
-    if (!current) throw new Error(`Brand ${brandID} vanished while seeding`);
-    const updated: BrandRecord = { ...current, ...foldReview(current, answers, added) };
-    tx.merge(Brands, brandID, updated);
-    return updated;
+  await writer.backend.documents.runTransaction(async (tx) => {
+    const brand = (await tx.get(Brands, brandID)) as BrandRecord | null;
+    if (!brand) throw new Error(`Brand ${brandID} vanished while seeding`);
+    const review: ReviewRecord = {
+      reviewID,
+      brandID,
+      reviewer: writer.uid,
+      review: text,
+      rating: meanOf(answers),
+      rating1: answers[0],
+      rating2: answers[1],
+      rating3: answers[2],
+      rating4: answers[3],
+      rating5: answers[4],
+      rating6: answers[5],
+      createdAt: Timestamp.fromMillis(createdAt),
+      userData,
+      brand_name: brand.name,
+      brand_logo: brand.logo,
+      ...(brand.description !== undefined && { brand_description: brand.description }),
+      brand_category: brand.categoryOption[0]?.title ?? '',
+      helpfuls: [],
+      loves: [],
+      lols: [],
+    };
+    tx.merge(Brands, brandID, {
+      ...brand,
+      ...foldReview(brand, answers, added),
+      lastReviewID: reviewID,
+    });
+    tx.merge(Reviews, reviewID, review);
   });
-  const userData = (await writer.backend.documents.get(Users, writer.uid)) as UserRecord;
-  const review: ReviewRecord = {
-    reviewID,
-    brandID,
-    reviewer: writer.uid,
-    review: text,
-    rating: meanOf(answers),
-    rating1: answers[0],
-    rating2: answers[1],
-    rating3: answers[2],
-    rating4: answers[3],
-    rating5: answers[4],
-    rating6: answers[5],
-    createdAt: Timestamp.fromMillis(createdAt),
-    userData,
-    brand_name: brand.name,
-    brand_logo: brand.logo,
-    ...(brand.description !== undefined && { brand_description: brand.description }),
-    brand_category: brand.categoryOption[0]?.title ?? '',
-    helpfuls: [],
-    loves: [],
-    lols: [],
-  };
-  await writer.backend.documents.merge(Reviews, reviewID, review);
   return reviewID;
 }
 
@@ -441,10 +453,21 @@ async function converse(context: Context) {
         sender: owner.uid,
         reciever: other.uid,
       };
-      await documents.merge(Chatlist, owner.uid, {
-        chats: FieldTransform.arrayRemoveWhere({ reciever: other.uid }),
-      });
-      await documents.merge(Chatlist, owner.uid, { chats: FieldTransform.arrayUnion(entry) });
+      // One commit: alone, the removal changes nothing in a new index, which a partner may not do.
+      await documents.commit([
+        {
+          kind: 'merge',
+          collection: Chatlist,
+          id: owner.uid,
+          data: { chats: FieldTransform.arrayRemoveWhere({ reciever: other.uid }) },
+        },
+        {
+          kind: 'merge',
+          collection: Chatlist,
+          id: owner.uid,
+          data: { chats: FieldTransform.arrayUnion(entry) },
+        },
+      ]);
     }
   }
 }

@@ -152,6 +152,7 @@ describe('seeded demo data', () => {
       expect(answers.every((a) => Number.isInteger(a) && a >= 1 && a <= 5)).toBe(true);
       expect(review.rating).toBeCloseTo(answers.reduce((s, a) => s + a, 0) / 6, 10);
       expect((review.userData as DocumentData).Id).toBe(review.reviewer);
+      expect(review.userData).not.toHaveProperty('email');
       const brand = brands.find((b) => b.id === review.brandID)!.data;
       expect(review.brand_name).toBe(brand.name);
       expect(review.brand_category).toBe((brand.categoryOption as { title: string }[])[0].title);
@@ -190,13 +191,17 @@ describe('seeded demo data', () => {
   it('signs the demo account in and shows it its conversation, both sides alike', async () => {
     const demo = createLocalBackend({ baseUrl: server.url, sessionStore: memorySessionStore() });
     const me = await demo.auth.signInWithEmail('demo@example.com', demoPassword());
-    const [profile, index, copy, favourites] = await Promise.all([
+    const [profile, hidden, index, copy, favourites] = await Promise.all([
       demo.documents.get('Users', me.uid),
+      demo.documents.get('UserPrivate', me.uid),
       demo.documents.get('Chatlist', me.uid),
       demo.documents.get('chats', me.uid),
       demo.documents.get('Favourites', me.uid),
     ]);
-    expect(profile).toMatchObject({ Id: me.uid, email: 'demo@example.com', fcmToken: '' });
+    expect(profile).toMatchObject({ Id: me.uid });
+    expect(hidden).toEqual({ email: 'demo@example.com', fcmToken: '' });
+    const profiles = await all('Users');
+    expect(profiles.filter((p) => 'email' in p.data || 'fcmToken' in p.data)).toEqual([]);
     const entries = index?.chats as {
       sender: string;
       reciever: string;

@@ -4,7 +4,7 @@ import { settings } from '../config';
 import { showAlert } from '../platform/dialogs';
 import { showToast } from '../platform/toast';
 import { admitSignedInUser, signIn, signInWithEmail, signUp } from './accounts';
-import { Users } from './collections';
+import { UserPrivate, Users } from './collections';
 import { getData } from './dataAccess';
 import { startTestBackend, type TestBackend } from './testing/testBackend';
 
@@ -29,19 +29,19 @@ afterEach(() => jest.restoreAllMocks());
 
 const token = () => AsyncStorage.getItem('Token');
 
-test('signUp creates the account and its Users document but stores no Token', async () => {
+test('signUp creates the account, its profile and its private data but stores no Token', async () => {
   expect(await signUp('new@example.com', password, 'Newcomer')).toBe(true);
   expect(await token()).toBeNull();
   const uid = (await test_.backend.auth.currentUser())?.uid as string;
   expect(await getData(Users, uid)).toEqual({
     Id: uid,
     username: 'Newcomer',
-    email: 'new@example.com',
     city: '',
     country: '',
     state: '',
     photo: settings.defaultAvatarUrl,
   });
+  expect(await getData(UserPrivate, uid)).toEqual({ email: 'new@example.com' });
 });
 
 test('a refused signUp shows "code: message" and writes nothing', async () => {
@@ -58,7 +58,8 @@ describe('signInWithEmail', () => {
     expect(await signInWithEmail('member@example.com', password, 'push-1')).toBe(true);
     const uid = await token();
     expect(uid).toBe((await test_.backend.auth.currentUser())?.uid);
-    expect(await getData(Users, uid as string, 'fcmToken')).toBe('push-1');
+    expect(await getData(UserPrivate, uid as string, 'fcmToken')).toBe('push-1');
+    expect(await getData(Users, uid as string, 'fcmToken')).toBe(false);
 
     let reloaded: typeof import('./session') | undefined;
     jest.isolateModules(() => {
@@ -116,7 +117,7 @@ describe('a blocked account', () => {
       expect(await token()).toBeNull();
       expect(await test_.backend.auth.currentUser()).toBeNull();
     }
-    expect(await getData(Users, uid, 'fcmToken')).toBe(false);
+    expect((await test_.admin.documents.get(UserPrivate, uid))?.fcmToken).toBeUndefined();
   });
 
   test('a blocked mark of 0 or false does not block; fields can depend on the stored document', async () => {
@@ -129,7 +130,7 @@ describe('a blocked account', () => {
       expect(await admitSignedInUser(uid, fields)).toBe(true);
       expect(fields).toHaveBeenCalledWith(expect.objectContaining({ Id: uid }));
       expect(await token()).toBe(uid);
-      expect(await getData(Users, uid, 'fcmToken')).toBe('again');
+      expect(await getData(UserPrivate, uid, 'fcmToken')).toBe('again');
     }
   });
 });

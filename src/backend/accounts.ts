@@ -4,17 +4,29 @@ import { showAlert } from '../platform/dialogs';
 import { showToast } from '../platform/toast';
 import { authText, commonText } from '../strings';
 import { authErrorAlertText, signInErrorText } from './authMessages';
-import { Users } from './collections';
+import { UserPrivate, Users } from './collections';
 import { getBackend } from './current';
 import { getData, saveData } from './dataAccess';
-import type { DocumentData } from './port';
-import type { UserRecord } from './records';
+import { privateUserFields, publicProfile } from './profile';
+import { BackendError, type DocumentData } from './port';
+import type { UserPrivateRecord, UserRecord } from './records';
 import { setToken } from './session';
 import { log } from '../platform/log';
 
 /** The plain one-line alert of the sign-up and social paths: "code: message". */
 export function showAuthErrorAlert(error: unknown): void {
   showAlert(authErrorAlertText(error));
+}
+
+/** The backend refuses a blocked account's sign-in itself, as a disabled account. */
+export function isDisabledAccount(error: unknown): boolean {
+  return error instanceof BackendError && error.code === 'auth/user-disabled';
+}
+
+/** Leaves nobody signed in, as the sign-in gate does for a blocked account. */
+async function refuseBlocked(): Promise<void> {
+  showAccountBlocked();
+  await signOutQuietly();
 }
 
 /** A `blocked` mark of 1 (or true) set by the administrator refuses the account. */
@@ -32,10 +44,27 @@ export function showAccountBlocked(): void {
   );
 }
 
-/** The `Users` fields a sign-in path writes, fixed or chosen from the stored document. */
-export type SignInFields =
-  | Partial<UserRecord>
-  | ((existing: UserRecord | false) => Partial<UserRecord>);
+/** An account's fields: the public profile and the owner-only e-mail address and push token. */
+export type AccountFields = Partial<UserRecord & UserPrivateRecord>;
+
+/** The account fields a sign-in path writes, fixed or chosen from the stored `Users` document. */
+export type SignInFields = AccountFields | ((existing: UserRecord | false) => AccountFields);
+
+/**
+ * Merge-writes an account's fields: the profile into `Users`, the e-mail address and push token
+ * into `UserPrivate`, which only the owner reads. Resolves to whether every write succeeded.
+ */
+export async function saveAccountFields(userId: string, fields: AccountFields): Promise<boolean> {
+  const profile: DocumentData = publicProfile(fields);
+  const hidden: DocumentData = {};
+  for (const key of privateUserFields) {
+    if (fields[key] !== undefined) hidden[key] = fields[key];
+  }
+  const writes: Promise<boolean>[] = [];
+  if (Object.keys(profile).length > 0) writes.push(saveData(Users, userId, profile));
+  if (Object.keys(hidden).length > 0) writes.push(saveData(UserPrivate, userId, hidden));
+  return (await Promise.all(writes)).every(Boolean);
+}
 
 /**
  * The one gate every sign-in path goes through once the auth service has accepted the user.
@@ -57,7 +86,7 @@ export async function admitSignedInUser(userId: string, fields: SignInFields): P
   }
   await setToken(userId);
   const record = typeof fields === 'function' ? fields(existing) : fields;
-  if (Object.keys(record).length > 0) await saveData(Users, userId, record);
+  await saveAccountFields(userId, record);
   return true;
 }
 
@@ -80,7 +109,7 @@ export async function signUp(email: string, password: string, username: string):
     showAuthErrorAlert(error);
     return false;
   }
-  await saveData(Users, userId, {
+  await saveAccountFields(userId, {
     Id: userId,
     username,
     email,
@@ -111,7 +140,8 @@ export async function signInWithEmail(
     }
   } catch (error) {
     log.debug(error);
-    showToast(signInErrorText(error));
+    if (isDisabledAccount(error)) await refuseBlocked();
+    else showToast(signInErrorText(error));
     return false;
   }
 }
@@ -135,7 +165,8 @@ export async function signIn(
       throw error;
     }
   } catch (error) {
-    showAuthErrorAlert(error);
+    if (isDisabledAccount(error)) await refuseBlocked();
+    else showAuthErrorAlert(error);
     return false;
   }
 }

@@ -30,6 +30,7 @@ export {
   updateData,
   updateField,
 } from './moreHelpers';
+export { privateUserFields, publicProfile } from './profile';
 export { updateInTransaction } from './sharedChanges';
 export { uniqueID } from './uniqueID';
 export { clearLocalStorage, getToken, setToken } from './session';
@@ -38,12 +39,15 @@ export {
   admitSignedInUser,
   getCurrentUserId,
   isAccountBlocked,
+  isDisabledAccount,
+  saveAccountFields,
   sendPasswordReset,
   showAccountBlocked,
   showAuthErrorAlert,
   signIn,
   signInWithEmail,
   signUp,
+  type AccountFields,
   type SignInFields,
 } from './accounts';
 export {

@@ -20,24 +20,28 @@ export type VideoEntry = {
 
 export type UserType = 'shopper' | 'owner';
 
-/** `Users/{user id}`. */
+/** `Users/{user id}`: the public profile. */
 export type UserRecord = {
   Id: string;
   username: string;
-  email: string;
   photo: string;
   city?: string;
   state?: string;
   country?: string;
   /** "shopper" when absent. */
   type?: UserType;
-  /** Push token of the device of the last sign-in; "" when it had none. */
-  fcmToken?: string;
   brandSourcing?: boolean;
   buildWindow?: boolean;
   tier?: string | null;
   /** Set by the administrator: 1 or true blocks the account. */
   blocked?: number | boolean;
+};
+
+/** `UserPrivate/{user id}`: read and written by that user alone. */
+export type UserPrivateRecord = {
+  email?: string;
+  /** Push token of the device of the last sign-in; "" when it had none. */
+  fcmToken?: string;
 };
 
 export type BrandLocation = {
@@ -91,9 +95,11 @@ export type BrandRecord = Ratings & {
   reviews: number;
   creator: string | null;
   description?: string;
+  /** The review whose scores were folded in last; the commit that folds one names it. */
+  lastReviewID?: string;
 };
 
-/** The writer's `Users` document as copied into a review. */
+/** The writer's public profile as copied into a review. */
 export type ReviewUserData = Pick<UserRecord, 'Id' | 'username' | 'photo'> & Partial<UserRecord>;
 
 /** `Reviews/{reviewID}`. */

@@ -1,6 +1,8 @@
 /** Names of the document collections, exactly as stored. */
 
 export const Users = 'Users';
+/** Owner-only: what an account holds that no screen shows (e-mail address, push token). */
+export const UserPrivate = 'UserPrivate';
 export const Brands = 'Brands';
 export const Reviews = 'Reviews';
 export const Questions = 'Questions';
@@ -13,6 +15,7 @@ export const ideas = 'ideas';
 
 export type CollectionName =
   | typeof Users
+  | typeof UserPrivate
   | typeof Brands
   | typeof Reviews
   | typeof Questions

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { backgroundMessageHandler } from '../../backgroundMessageHandler';
-import { Users } from '../../backend/collections';
+import { UserPrivate, Users } from '../../backend/collections';
 import { BackendError } from '../../backend/port';
 import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import { settings } from '../../config';
@@ -223,7 +223,7 @@ describe('sign-in', () => {
     await screen.findByText('Home screen');
     expect(showToast).toHaveBeenCalledWith(loggedIn, 'short');
     expect(await AsyncStorage.getItem('Token')).toBe(account.uid);
-    expect(await test_.admin.documents.get(Users, account.uid)).toMatchObject({
+    expect(await test_.admin.documents.get(UserPrivate, account.uid)).toMatchObject({
       fcmToken: 'device-token-1',
     });
     expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'home']);
@@ -360,10 +360,11 @@ describe('sign-up', () => {
     expect(options).toEqual({ cancelable: false });
     expect(await AsyncStorage.getItem('Token')).toBeNull();
     const created = await test_.admin.documents.query({
-      collection: Users,
+      collection: UserPrivate,
       where: { field: 'email', equals: email },
     });
-    expect(created.map((d) => d.data.username)).toEqual(['Jane Doe']);
+    expect(created).toHaveLength(1);
+    expect((await test_.admin.documents.get(Users, created[0].id))?.username).toBe('Jane Doe');
 
     pressAlertButton('Signup successful', 'OK');
     expect(await screen.findByPlaceholderText('Password')).toBeTruthy();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { settings } from '../../config';
-import { Users } from '../../backend/collections';
+import { UserPrivate, Users } from '../../backend/collections';
 import type { AuthUser, Backend, FederatedCredential } from '../../backend/port';
 import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import type { Navigation } from '../../navigation/actions';
@@ -75,6 +75,10 @@ async function userDoc() {
   return test_.admin.documents.get(Users, account.uid);
 }
 
+async function privateDoc() {
+  return test_.admin.documents.get(UserPrivate, account.uid);
+}
+
 function logged(): string[][] {
   return log.mock.calls.map((args) => args.map(String));
 }
@@ -121,12 +125,11 @@ describe('Facebook and Google write the account fields on every sign-in', () => 
     expect(exchanged).toEqual([credential]);
     expect(await userDoc()).toEqual({
       Id: account.uid,
-      email: account.email,
       username: 'Jane Provider',
       photo: 'https://pics.example/jane.png',
-      fcmToken: 'device-1',
       city: 'Lagos',
     });
+    expect(await privateDoc()).toEqual({ email: account.email, fcmToken: 'device-1' });
     expect(await AsyncStorage.getItem('Token')).toBe(account.uid);
     expect(showToast).toHaveBeenCalledWith('You have been successfully logged in', 'short');
     expect(dispatch).toHaveBeenCalledWith(resetToAppAction);
@@ -142,24 +145,28 @@ describe('Apple writes the account fields once', () => {
     expect(exchanged).toEqual([{ provider: 'apple', idToken: 'apple-id', nonce: 'raw-nonce' }]);
     expect(await userDoc()).toEqual({
       Id: account.uid,
-      email: account.email,
       username: account.email.split('@')[0],
       photo: settings.appleAvatarUrl,
-      fcmToken: 'device-1',
     });
+    expect(await privateDoc()).toEqual({ email: account.email, fcmToken: 'device-1' });
     expect(await AsyncStorage.getItem('Token')).toBe(account.uid);
     expect(showToast).toHaveBeenCalledWith('You have been successfully logged in', 'short');
     expect(dispatch).toHaveBeenCalledWith(resetToAppAction);
   });
 
   it('later sign-in changes only the push token', async () => {
-    const stored = { Id: account.uid, username: 'Edited', photo: 'mine.png', fcmToken: 'old' };
+    const stored = { Id: account.uid, username: 'Edited', photo: 'mine.png' };
     await test_.admin.documents.merge(Users, account.uid, stored);
+    await test_.admin.documents.merge(UserPrivate, account.uid, {
+      email: 'a@b.co',
+      fcmToken: 'old',
+    });
     const { navigation, dispatch } = fakeNavigation();
 
     await onAppleButtonPress({ fcmToken: 'device-2', navigation });
 
-    expect(await userDoc()).toEqual({ ...stored, fcmToken: 'device-2' });
+    expect(await userDoc()).toEqual(stored);
+    expect(await privateDoc()).toEqual({ email: 'a@b.co', fcmToken: 'device-2' });
     expect(await AsyncStorage.getItem('Token')).toBe(account.uid);
     expect(dispatch).toHaveBeenCalledWith(resetToAppAction);
   });
@@ -167,7 +174,8 @@ describe('Apple writes the account fields once', () => {
   it('an account without an address gets an empty name', async () => {
     providerProfile = { email: null, displayName: null, photoURL: null };
     await onAppleButtonPress({ fcmToken: '', navigation: fakeNavigation().navigation });
-    expect(await userDoc()).toMatchObject({ username: '', email: '' });
+    expect(await userDoc()).toMatchObject({ username: '' });
+    expect(await privateDoc()).toMatchObject({ email: '' });
   });
 });
 
@@ -191,6 +199,7 @@ describe('a blocked account is refused on every path', () => {
     );
     expect(await AsyncStorage.getItem('Token')).toBeNull();
     expect(await userDoc()).toEqual(stored);
+    expect(await privateDoc()).toBeNull();
     expect(dispatch).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });

@@ -4,7 +4,15 @@
  * refuse a blocked account or store "Token" and the user's fields, then opens the main tabs.
  */
 import { settings } from '../../config';
-import { admitSignedInUser, getBackend, showAuthErrorAlert, type UserRecord } from '../../backend';
+import {
+  admitSignedInUser,
+  getBackend,
+  isDisabledAccount,
+  showAccountBlocked,
+  showAuthErrorAlert,
+  type AccountFields,
+  type UserRecord,
+} from '../../backend';
 import type { AuthUser, FederatedCredential } from '../../backend/port';
 import { resetToApp, type Navigation } from '../../navigation/actions';
 import {
@@ -34,7 +42,7 @@ function signInWithProvider(
 }
 
 /** Facebook and Google write the account's name and picture on every sign-in. */
-function providerFields(user: AuthUser, fcmToken: string): Partial<UserRecord> {
+function providerFields(user: AuthUser, fcmToken: string): AccountFields {
   return {
     Id: user.uid,
     email: user.email ?? '',
@@ -60,7 +68,8 @@ async function completeSignIn(
     log.debug(user);
     if (await admitSignedInUser(user.uid, fields(user))) enterApp(context.navigation);
   } catch (error) {
-    showAuthErrorAlert(error);
+    if (isDisabledAccount(error)) showAccountBlocked();
+    else showAuthErrorAlert(error);
   }
 }
 
@@ -120,7 +129,7 @@ export function appleUsername(email: string | null): string {
 
 /** Apple writes the account's fields once, on the first sign-in; later only the push token. */
 function appleFields(user: AuthUser, fcmToken: string) {
-  return (existing: UserRecord | false): Partial<UserRecord> =>
+  return (existing: UserRecord | false): AccountFields =>
     existing
       ? { fcmToken }
       : {
