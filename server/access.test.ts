@@ -100,7 +100,9 @@ const listen =
 const upload =
   (name: string): Attempt =>
   (b) =>
-    b.files.upload(`profile/${name}`, new Uint8Array([0xff, 0xd8, 0xff]), { contentType: 'image/jpeg' });
+    b.files.upload(`profile/${name}`, new Uint8Array([0xff, 0xd8, 0xff]), {
+      contentType: 'image/jpeg',
+    });
 
 let sent = 1000;
 const message = (user: Record<string, unknown> = { _id: 2 }) => ({

@@ -351,7 +351,11 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         case 'signUp':
           return reply(200, await accounts.createUser(body.email, body.password));
         case 'signIn': {
-          const session = await accounts.signIn(body.email, body.password, req.socket.remoteAddress);
+          const session = await accounts.signIn(
+            body.email,
+            body.password,
+            req.socket.remoteAddress,
+          );
           if (isBlocked(session.user.uid)) {
             accounts.signOut(session.token);
             throw new ApiError(

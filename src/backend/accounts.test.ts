@@ -59,7 +59,7 @@ describe('signInWithEmail', () => {
     const uid = await token();
     expect(uid).toBe((await test_.backend.auth.currentUser())?.uid);
     expect(await getData(UserPrivate, uid as string, 'fcmToken')).toBe('push-1');
-    expect(await getData(Users, uid as string, 'fcmToken')).toBe(false);
+    expect(await test_.admin.documents.get(Users, uid as string)).not.toHaveProperty('fcmToken');
 
     let reloaded: typeof import('./session') | undefined;
     jest.isolateModules(() => {

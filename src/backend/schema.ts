@@ -14,11 +14,13 @@ import type {
   IdeaRecord,
   QuestionRecord,
   ReviewRecord,
+  UserPrivateRecord,
   UserRecord,
 } from './records';
 
 export interface CollectionRecords {
   Users: UserRecord;
+  UserPrivate: UserPrivateRecord;
   Brands: BrandRecord;
   Reviews: ReviewRecord;
   Questions: QuestionRecord;

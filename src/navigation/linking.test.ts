@@ -9,7 +9,7 @@ const pathOf = (state: object) => linking.getPathFromState!(state as never, conf
 const stateOf = (path: string) => getStateFromPath(path, config);
 
 const brand = { brandID: 'b1', name: 'Silk Lane', logo: 'https://x/y.png' } as BrandRecord;
-const user = { Id: 'u1', username: 'Talia', email: 'talia@example.com' } as UserRecord;
+const user = { Id: 'u1', username: 'Talia', photo: 'https://x/t.png' } as UserRecord;
 
 /** A state with one route open at each level, the last one with `params`. */
 function opened(names: string[], params?: object): object {
