@@ -263,11 +263,17 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   const allowedOrigins = new Set(
     (options.allowedOrigins ?? allowedOriginsSetting()).map((o) => o.toLowerCase()),
   );
-  /** No Origin: not a browser (Node, phones). The backend's own pages are its own origin. */
-  function originAllowed(origin: string | undefined): boolean {
+  /**
+   * No Origin: not a browser (Node, the seeder). The backend's own pages, and phones' WebSockets
+   * (which name the address they dial as their origin), match the Host they reached; that counts
+   * only for an address, not a name, which a page elsewhere could point here (DNS rebinding).
+   */
+  function originAllowed(origin: string | undefined, host: string | undefined): boolean {
     if (origin === undefined) return true;
     const o = origin.toLowerCase();
-    return allowedOrigins.has(o) || o === baseUrl || o === `http://localhost:${port}`;
+    if (allowedOrigins.has(o)) return true;
+    const reached = (host ?? '').toLowerCase();
+    return o === `http://${reached}` && /^(localhost|[\d.]+|\[[\da-f:.]+\])(:\d+)?$/.test(reached);
   }
 
   /** The address files are served from, as the caller reached us (so emulators get theirs). */
@@ -496,7 +502,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   const server = http.createServer((req, res) => {
     for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
     const origin = req.headers.origin;
-    if (!originAllowed(origin)) {
+    if (!originAllowed(origin, req.headers.host)) {
       sendError(res, denied('This origin may not use the local backend'), { connection: 'close' });
       req.resume();
       return;
@@ -551,7 +557,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       };
     },
     countReads: (n) => (totalReads += n),
-    allowOrigin: originAllowed,
+    allowOrigin: (req) => originAllowed(req.headers.origin, req.headers.host),
     pingIntervalMs: options.pingIntervalMs,
   });
 

@@ -3,6 +3,7 @@
  * answering everyone else. Spoken in the raw protocol, as such a client would.
  */
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { LocalBackendOptions } from './app';
@@ -500,6 +501,23 @@ describe('callers', () => {
     expect(await stored('Brands', 'foreign')).toBeNull();
     await expect(listen(foreign)).rejects.toThrow(/403/);
 
+    // A name pointed at this machine (DNS rebinding) is not the backend's own origin.
+    const port = env.handle.port;
+    const rebound = await new Promise<number>((resolve, reject) => {
+      const req = http.request(
+        {
+          port,
+          host: '127.0.0.1',
+          path: '/health',
+          headers: { host: `evil.example:${port}`, origin: `http://evil.example:${port}` },
+        },
+        (res) => resolve(res.statusCode ?? 0),
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(rebound).toBe(403);
+
     const mine = await post(
       '/v1/documents/get',
       { collection: 'Brands', id: 'x' },
@@ -510,6 +528,8 @@ describe('callers', () => {
       appOrigin,
     ]);
     (await listen({ origin: appOrigin })).socket.close();
+    // Phones' WebSockets name the address they dial.
+    (await listen({ origin: env.handle.url })).socket.close();
     expect(await answers()).toBe(true);
   });
 

@@ -9,7 +9,7 @@
  * subscription remembers the session it was made with: when that session ends, subscriptions a
  * guest could not make end with `auth/user-token-expired`, and the others carry on as a guest's.
  */
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import { WebSocket, WebSocketServer } from 'ws';
 import { encodeData } from '../src/wire';
 import { authErrors } from './accounts/accounts';
@@ -26,8 +26,8 @@ export interface LiveCaller {
 export interface LiveOptions {
   resolveCaller: (token: string | null) => LiveCaller;
   countReads: (n: number) => void;
-  /** Whether a browser page from `origin` may connect; undefined when the client sent none. */
-  allowOrigin: (origin: string | undefined) => boolean;
+  /** Whether the client asking to connect may (browsers only from the app's origins). */
+  allowOrigin: (req: IncomingMessage) => boolean;
   /** How often sockets are pinged; one that has not answered the last ping is dropped. */
   pingIntervalMs?: number;
 }
@@ -81,7 +81,7 @@ export class LiveHub {
       path: '/v1/listen',
       maxPayload: 64 * 1024,
       verifyClient: (info, done) =>
-        options.allowOrigin(info.req.headers.origin)
+        options.allowOrigin(info.req)
           ? done(true)
           : done(false, 403, 'This origin may not use the local backend'),
     });
