@@ -397,6 +397,10 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
             log(
               `Password reset link for ${String(body.email).trim()}: ${baseUrl}/auth/reset?code=${code}`,
             );
+          } else if (code !== null) {
+            log(
+              `Password reset requested for ${String(body.email).trim()} (no link in production)`,
+            );
           }
           // Answered the same whether or not the address has an account.
           return reply(200, {});
