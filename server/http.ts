@@ -1,20 +1,9 @@
 /** Small helpers for the JSON HTTP API: errors as `{ error: { code, message } }`, capped bodies. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { ApiError, badRequest } from './apiError';
 import { checkWireDepth } from './documents/limits';
 
-export class ApiError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
-
-export const badRequest = (message: string, code = 'invalid-argument') =>
-  new ApiError(400, code, message);
+export { ApiError, badRequest } from './apiError';
 export const denied = (message: string) => new ApiError(403, 'permission-denied', message);
 
 /** A JSON request body is at most this large; documents are far smaller. */

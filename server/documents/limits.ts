@@ -3,7 +3,7 @@
  * production would, and nothing is stored that later reads, sorts or indexes cannot handle.
  */
 import { Timestamp } from '../../src/wire';
-import { badRequest } from '../http';
+import { badRequest } from '../apiError';
 
 /** Firestore's maximum document size, counted the way Firestore counts it. */
 export const maxDocumentBytes = 1024 * 1024;
