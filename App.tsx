@@ -6,7 +6,7 @@ import { RootNavigator } from './src/navigation';
 import { DialogHost } from './src/platform/dialogs';
 import { ToastHost } from './src/platform/toast';
 import { commonText } from './src/strings';
-import { colors, fontAssets } from './src/theme';
+import { appColumn, colors, fontAssets } from './src/theme';
 
 export function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
@@ -26,13 +26,16 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={styles.fill}>
-        {/* Insets measured inside the safe area are zero, so headers and the tab bar add none. */}
-        <SafeAreaProvider>
-          <RootNavigator />
-          <DialogHost />
-          <ToastHost />
-        </SafeAreaProvider>
+      <SafeAreaView style={styles.page}>
+        <View style={[styles.column, appColumn.style]} testID="app-column">
+          {/* Insets measured inside the safe area are zero, so headers and the tab bar add none;
+              its frame is the column, so screens and their transitions are as wide as it. */}
+          <SafeAreaProvider>
+            <RootNavigator />
+            <DialogHost />
+            <ToastHost />
+          </SafeAreaProvider>
+        </View>
       </SafeAreaView>
     </SafeAreaProvider>
   );
@@ -41,7 +44,8 @@ export function AppRoot() {
 export default AppRoot;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.appBgColor1 },
+  page: { flex: 1, backgroundColor: appColumn.pageColor },
+  column: { flex: 1, width: '100%', alignSelf: 'center', backgroundColor: colors.appBgColor1 },
   loading: {
     flex: 1,
     alignItems: 'center',

@@ -25,9 +25,12 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page on the app, with errors in the page failing the test that opened it. */
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export const phoneWindow = { width: 390, height: 844 };
+export const desktopWindow = { width: 1280, height: 800 };
+
+/** A page on the app, phone-sized unless told, with errors in the page failing the test that opened it. */
+export async function openApp(browser: Browser, path = '/', viewport = phoneWindow): Promise<Page> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const errors: Error[] = [];
   uncaught.set(page, errors);

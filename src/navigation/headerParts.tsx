@@ -18,9 +18,13 @@ export function HeaderBackArrow() {
   );
 }
 
+// No taller than the header, which follows the window's height while the logo follows its
+// diagonal: a short, wide window would otherwise push the logo out of the header.
+const homeLogoSize = Math.min(totalSize(7.5), metrics.headerHeight);
+
 /** The Home screen's title: the app's logo, fading in from above. */
 export function HomeHeaderLogo() {
-  return <LogoMain size={totalSize(7.5)} animation="fadeInDown" />;
+  return <LogoMain size={homeLogoSize} animation="fadeInDown" />;
 }
 
 export function EditProfileButton({ onPress }: { onPress: () => void }) {

@@ -5,3 +5,4 @@ export * from './metrics';
 export * from './appStyles';
 export * from './images';
 export * from './icons';
+export * from './column';

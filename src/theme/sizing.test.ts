@@ -1,4 +1,4 @@
-import { createSizing } from './sizing';
+import { createAppSizing, createSizing } from './sizing';
 import { createMetrics } from './metrics';
 
 type Window = { width: number; height: number; scale: number; fontScale: number };
@@ -60,5 +60,28 @@ describe('window-relative sizing', () => {
       expect(theme.fontSize.regular).toBeCloseTo(theme.totalSize(1.5));
       windowSpy.mockRestore();
     });
+  });
+
+  // Window, widest column (none on phones), then the sizes of 100 %: width, height, diagonal.
+  it.each([
+    ['phone, no column', 390, 844, undefined, [390, 844, Math.hypot(390, 844)]],
+    ['landscape phone, no column', 844, 390, undefined, [844, 390, Math.hypot(844, 390)]],
+    ['phone-wide browser', 390, 844, 480, [390, 844, Math.hypot(390, 844)]],
+    ['browser exactly as wide as the column', 480, 900, 480, [480, 900, Math.hypot(480, 900)]],
+    ['desktop browser', 1280, 800, 480, [480, 800, Math.hypot(480, 800)]],
+    ['short wide browser', 1280, 400, 480, [480, 400, Math.hypot(480, 400)]],
+    // Taller than the tallest phone: fonts stop growing, heights still follow the window.
+    ['tall desktop browser', 2560, 1400, 480, [480, 1400, Math.hypot(480, 480 * 2.2)]],
+  ])('%s: %d x %d in a column of %p', (_name, W, H, column, [w, h, diagonal]) => {
+    const sizing = createAppSizing(W, H, column);
+    expect([sizing.width(100), sizing.height(100), sizing.totalSize(100)]).toEqual([
+      w,
+      h,
+      expect.closeTo(diagonal, 6),
+    ]);
+    const metrics = createMetrics(sizing, { os: 'web' });
+    expect(metrics.screenWidth).toBe(Math.min(w, h));
+    expect(metrics.marginHorizontal).toBeCloseTo(0.05 * w);
+    expect(metrics.icons.medium).toBeCloseTo(0.025 * diagonal);
   });
 });

@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import { appColumn } from './column';
+
 /** Lengths as percentages of one window: its width, its height or its diagonal. */
 export interface Sizing {
   windowWidth: number;
@@ -20,6 +22,31 @@ export function createSizing(windowWidth: number, windowHeight: number): Sizing 
   };
 }
 
+// The tallest phones are about 2.2 times as tall as they are wide.
+const tallestPhoneRatio = 2.2;
+
+/**
+ * Sizes for the part of the window the app draws in: the whole window, or on a wider one a column
+ * of `maxColumnWidth` and the window's full height. Fonts and icons in a column follow its
+ * diagonal, taken no taller than the tallest phone's, so a tall desktop window does not inflate
+ * them.
+ */
+export function createAppSizing(
+  windowWidth: number,
+  windowHeight: number,
+  maxColumnWidth?: number,
+): Sizing {
+  if (maxColumnWidth === undefined || windowWidth <= maxColumnWidth) {
+    return createSizing(windowWidth, windowHeight);
+  }
+  const column = createSizing(maxColumnWidth, windowHeight);
+  const fontSizing = createSizing(
+    maxColumnWidth,
+    Math.min(windowHeight, maxColumnWidth * tallestPhoneRatio),
+  );
+  return { ...column, totalSize: fontSizing.totalSize };
+}
+
 let appSizing: Sizing | undefined;
 
 /**
@@ -29,7 +56,7 @@ let appSizing: Sizing | undefined;
 export function getAppSizing(): Sizing {
   if (!appSizing) {
     const window = Dimensions.get('window');
-    appSizing = createSizing(window.width, window.height);
+    appSizing = createAppSizing(window.width, window.height, appColumn.maxWidth);
   }
   return appSizing;
 }

@@ -25,7 +25,12 @@ export function AuthHome({ navigation }: AuthScreenProps<'authHome'>) {
   }, [navigation]);
 
   return (
-    <ImageBackground source={images.brownGirl} style={styles.fill} resizeMode="cover">
+    <ImageBackground
+      source={images.brownGirl}
+      style={styles.fill}
+      imageStyle={styles.cover}
+      resizeMode="cover"
+    >
       <LinearGradient
         colors={[colors.appGradiantColors1[0], colors.appGradiantColors1[1]]}
         locations={[0, 0.6]}
@@ -55,5 +60,7 @@ export function AuthHome({ navigation }: AuthScreenProps<'authHome'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Without a size of its own the picture keeps its natural size in a browser, not the screen's.
+  cover: { width: '100%', height: '100%' },
   bottom: { justifyContent: 'flex-end' },
 });
