@@ -275,7 +275,13 @@ export class LiveHub {
       connection.subscriptions.delete(subscription.sub);
     }
     removeFrom(this.byDocument, subscription.key, subscription);
-    if (subscription.session) removeFrom(this.bySession, subscription.session.id, subscription);
+    const session = subscription.session?.id;
+    if (session === undefined) return;
+    removeFrom(this.bySession, session, subscription);
+    if (!this.bySession.has(session)) {
+      clearTimeout(this.expiryTimers.get(session));
+      this.expiryTimers.delete(session);
+    }
   }
 
   private sendJson(connection: Connection, message: unknown): void {

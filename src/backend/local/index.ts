@@ -85,7 +85,7 @@ const codesByStatus: Record<number, string> = {
   409: 'aborted',
   413: 'invalid-argument',
   415: 'invalid-argument',
-  429: 'resource-exhausted',
+  429: 'auth/too-many-requests',
 };
 
 function toBackendError(error: unknown, fallbackCode: string): BackendError {
