@@ -19,3 +19,4 @@ export * from './kit/StarRating';
 export * from './kit/RemoteImage';
 export { starsFor, type StarKind } from './kit/starRating';
 export * from './cards';
+export * from './kit/EntryView';

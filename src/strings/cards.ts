@@ -1,5 +1,5 @@
 /** Texts of the content cards. */
-export const cardStrings = {
+export const cardText = {
   call: 'Call',
   showMap: 'Show Map',
   noAddress: 'No Address',
@@ -13,4 +13,4 @@ export const cardStrings = {
   likes: (count: number) => `${count} likes`,
   answers: (count: number) => `${count} answers`,
   brandLogo: (name: string) => `Logo of ${name}`,
-};
+} as const;

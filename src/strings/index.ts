@@ -3,3 +3,5 @@ export { authText } from './auth';
 export { commonText } from './common';
 export { deviceText } from './device';
 export { navigationText } from './navigation';
+export { cardText } from './cards';
+export { homeText } from './home';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { cardStrings } from '../../strings/cards';
+import { cardText } from '../../strings';
 import { colors, fontFamily, metrics } from '../../theme';
 import { VectorIcon } from '../kit/VectorIcon';
 import { RegularText, SmallText } from '../kit/Texts';
@@ -99,13 +99,13 @@ export const QACARD = memo(function QACARD({
         <SmallText style={cardLook.qaText}>{Question}</SmallText>
         <View style={{ flexDirection: 'row', marginTop: metrics.smallMargin }}>
           {/* The likes badge has never counted anything; it always shows 0. */}
-          <Badge glyph="thumb-up-outline" count={0} label={cardStrings.likes(0)} />
+          <Badge glyph="thumb-up-outline" count={0} label={cardText.likes(0)} />
           <View style={{ width: 10 }} />
           <Badge
             glyph="message-square"
             iconType="feather"
             count={answers}
-            label={cardStrings.answers(answers)}
+            label={cardText.answers(answers)}
             onPress={onAnswerPress}
           />
         </View>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type ColorValue } from 'react-native';
 
-import { cardStrings } from '../../strings/cards';
+import { cardText } from '../../strings';
 import {
   appStyles,
   colors,
@@ -110,9 +110,7 @@ export function BrandRatingLine({ rating, reviews }: { rating: string; reviews: 
       <StarRating rating={rating} />
       <SmallText numberOfLines={1}>
         {`  ${rating}`}
-        <Text
-          style={{ color: colors.appTextColor4 }}
-        >{`  ${cardStrings.reviewsCount(reviews)}`}</Text>
+        <Text style={{ color: colors.appTextColor4 }}>{`  ${cardText.reviewsCount(reviews)}`}</Text>
       </SmallText>
     </View>
   );
@@ -170,14 +168,14 @@ export function BrandActionRow({
       }}
     >
       <BrandAction
-        text={cardStrings.call}
+        text={cardText.call}
         iconName="phone"
         tint={colors.appColor1}
         onPress={onCallPress}
       />
       {hasMap ? (
         <BrandAction
-          text={cardStrings.showMap}
+          text={cardText.showMap}
           iconName="map-marker"
           iconType="font-awesome"
           tint={colors.appColor1}
@@ -185,7 +183,7 @@ export function BrandActionRow({
         />
       ) : (
         <BrandAction
-          text={cardStrings.noAddress}
+          text={cardText.noAddress}
           iconName="map-marker"
           iconType="font-awesome"
           tint="red"
@@ -213,7 +211,7 @@ export function ReviewerPhoto({
     <RemoteImage
       source={source}
       style={{ width: size - 2 * ring, height: size - 2 * ring, borderRadius: size }}
-      accessibilityLabel={onPress ? undefined : cardStrings.reviewerPhoto(name)}
+      accessibilityLabel={onPress ? undefined : cardText.reviewerPhoto(name)}
     />
   );
   const frame = [
@@ -231,7 +229,7 @@ export function ReviewerPhoto({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={cardStrings.openProfile(name)}
+      accessibilityLabel={cardText.openProfile(name)}
       style={frame}
     >
       {photo}
@@ -264,14 +262,14 @@ const reactionLooks: {
 }[] = [
   {
     kind: 'helpful',
-    text: cardStrings.helpful,
+    text: cardText.helpful,
     glyph: 'thumb-up-outline',
     givenGlyph: 'thumb-up',
     fill: '#0095FF',
   },
   {
     kind: 'lol',
-    text: cardStrings.lol,
+    text: cardText.lol,
     glyph: 'smile',
     givenGlyph: 'smile',
     iconType: 'feather',
@@ -279,7 +277,7 @@ const reactionLooks: {
   },
   {
     kind: 'love',
-    text: cardStrings.love,
+    text: cardText.love,
     glyph: 'heart-outline',
     givenGlyph: 'heart',
     fill: '#E71951',
@@ -324,7 +322,7 @@ export function ReactionRow({
             backgroundColor={look.fill}
             onPress={handlers[look.kind]}
             selected={isGiven}
-            accessibilityLabel={cardStrings.reactionLabel(look.text, counts[look.kind])}
+            accessibilityLabel={cardText.reactionLabel(look.text, counts[look.kind])}
             buttonStyle={isGiven ? givenLook : { borderWidth: 2, borderColor: look.fill }}
           />
         );

@@ -1,7 +1,147 @@
-import { Placeholder } from '../../components';
-import type { HomeScreenProps } from '../../navigation/types';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
 
-// Placeholder until the screen is built; its props are the ones the screen will get.
-export function Home(_props: HomeScreenProps<'home'>) {
-  return <Placeholder name="Home" />;
+import { brandById } from '../../backend/reads';
+import type { BrandRecord, ReviewRecord, UserRecord } from '../../backend/records';
+import { getToken } from '../../backend/session';
+import { showLoginPrompt } from '../../backend/loginPrompt';
+import { EntryView, LoadState, MainWrapper, Spacer, TextInputColored } from '../../components';
+import type { ReactionKind } from '../../components/cards';
+import { useSignedInUser } from '../../hooks/useSignedInUser';
+import { addReaction } from '../../hooks/reactions';
+import { openOwnProfile, openReviewerProfile, openRoute } from '../../navigation/actions';
+import type { HomeScreenProps } from '../../navigation/types';
+import { placeCall } from '../../platform/linking';
+import { showToast } from '../../platform/toast';
+import { homeText } from '../../strings';
+import { colors, height, metrics } from '../../theme';
+import {
+  BrandStrip,
+  CategoryButtons,
+  NoResults,
+  ReviewStrip,
+  SectionTitle,
+  type BrandEvents,
+  type ReviewEvents,
+} from './HomeSections';
+import { searchBrands } from './homeRules';
+import { useHomeData } from './useHomeData';
+import { FailedView, LoadingView } from '../../components/kit/LoadState';
+
+export function Home({ navigation }: HomeScreenProps<'home'>) {
+  const data = useHomeData();
+  const userId = useSignedInUser();
+  const [mySearch, setMySearch] = useState('');
+  const page = useRef<ScrollView>(null);
+  const { needBrands, rereadReview } = data;
+
+  const search = useMemo(
+    () => (data.allBrands ? searchBrands(data.allBrands, mySearch) : []),
+    [data.allBrands, mySearch],
+  );
+  const onSearch = useCallback(
+    (text: string) => {
+      setMySearch(text);
+      if (text !== '') needBrands();
+    },
+    [needBrands],
+  );
+  const onCategory = useCallback(
+    (category: string) => {
+      onSearch(category);
+      page.current?.scrollTo({ y: 0, animated: true });
+    },
+    [onSearch],
+  );
+
+  const brandEvents: BrandEvents = useMemo(
+    () => ({
+      onOpenBrand: (item: BrandRecord) => openRoute(navigation, 'brandDetail', { item }),
+      onShowMap: (item: BrandRecord) => openRoute(navigation, 'showMap', { item }),
+      onCall: (brand: BrandRecord) => void placeCall(brand.number ?? ''),
+    }),
+    [navigation],
+  );
+
+  const reviewEvents: ReviewEvents = useMemo(
+    () => ({
+      onOpenReview: async (review: ReviewRecord) => {
+        const item = await brandById(review.brandID).catch(() => null);
+        if (item) openRoute(navigation, 'brandDetail', { item });
+        else showToast(homeText.brandGone);
+      },
+      onOpenReviewer: async (review: ReviewRecord) => {
+        const me = await getToken();
+        if (me === null) showLoginPrompt('actionCancelFirst', navigation);
+        else if (me === review.userData?.Id) openOwnProfile(navigation);
+        else openReviewerProfile(navigation, review.userData as UserRecord);
+      },
+      onReact: async (kind: ReactionKind, review: ReviewRecord) => {
+        if ((await addReaction(kind, review, navigation)) === 'added') {
+          await rereadReview(review.reviewID);
+        }
+      },
+    }),
+    [navigation, rereadReview],
+  );
+
+  return (
+    <MainWrapper>
+      <LoadState load={data.home}>
+        <ScrollView
+          ref={page}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={data.home.refreshing}
+              onRefresh={data.refresh}
+              colors={[colors.appColor1]}
+              tintColor={colors.appColor1}
+            />
+          }
+        >
+          <Spacer height={metrics.baseMargin} />
+          <TextInputColored
+            placeholder={homeText.searchPlaceholder}
+            value={mySearch}
+            onChangeText={onSearch}
+            iconName="ios-search"
+            iconType="ionicon"
+            iconSize={metrics.icons.small}
+            inputStyle={{ height: height(6) }}
+            animation="fadeInDown"
+          />
+          {mySearch !== '' ? (
+            <>
+              <SectionTitle text={homeText.searchResults} />
+              {data.brandsFailed ? (
+                <FailedView onRetry={data.retryBrands} />
+              ) : data.allBrands === null ? (
+                <LoadingView style={{ paddingVertical: metrics.baseMargin }} />
+              ) : search.length > 0 ? (
+                <BrandStrip brands={search} alwaysMap {...brandEvents} />
+              ) : (
+                <NoResults />
+              )}
+            </>
+          ) : null}
+          {data.sections.map((section) => (
+            <EntryView key={section.key} animation="fadeInRightBig">
+              <SectionTitle text={section.title} />
+              <BrandStrip brands={section.brands} {...brandEvents} />
+            </EntryView>
+          ))}
+          <CategoryButtons onPick={onCategory} />
+          {data.reviews.length > 0 ? (
+            <EntryView animation="fadeInRightBig">
+              <SectionTitle text={homeText.recentReviews} />
+              <ReviewStrip reviews={data.reviews} userId={userId} {...reviewEvents} />
+            </EntryView>
+          ) : null}
+          <Spacer height={metrics.baseMargin} />
+        </ScrollView>
+      </LoadState>
+    </MainWrapper>
+  );
 }

@@ -1,0 +1,205 @@
+import { memo, useCallback } from 'react';
+import { FlatList, View, type ListRenderItem } from 'react-native';
+
+import {
+  BrandCardHorinzontal,
+  BrandCardHorinzontalNoMap,
+  ButtonColoredSmall,
+  ReviewCardHorinzontal,
+  SmallTitle,
+  Spacer,
+  type GivenReactions,
+} from '../../components';
+import type { BrandRecord, ReviewRecord } from '../../backend/records';
+import { givenReactions } from '../../hooks/reactions';
+import type { ReactionKind } from '../../components/cards';
+import { homeText } from '../../strings';
+import { colors, fontFamily, metrics, totalSize, width } from '../../theme';
+import { RegularText } from '../../components';
+import { hasAddress, homeCategories, mainCategory, oneDecimal } from './homeRules';
+
+export interface BrandEvents {
+  onOpenBrand: (brand: BrandRecord) => void;
+  onShowMap: (brand: BrandRecord) => void;
+  onCall: (brand: BrandRecord) => void;
+}
+
+const listGap = {
+  paddingHorizontal: metrics.marginHorizontal,
+  paddingVertical: metrics.smallMargin,
+};
+const Gap = () => <View style={{ width: width(4) }} />;
+
+const BrandRow = memo(function BrandRow({
+  brand,
+  alwaysMap,
+  onOpenBrand,
+  onShowMap,
+  onCall,
+}: BrandEvents & { brand: BrandRecord; alwaysMap: boolean }) {
+  const Card = alwaysMap || hasAddress(brand) ? BrandCardHorinzontal : BrandCardHorinzontalNoMap;
+  return (
+    <Card
+      imageUrl={brand.logo}
+      title={brand.name}
+      detail={brand.description}
+      rating={oneDecimal(brand.rating)}
+      reviews={brand.reviews}
+      category={mainCategory(brand)}
+      onPress={() => onOpenBrand(brand)}
+      onCallPress={() => onCall(brand)}
+      onMapPress={() => onShowMap(brand)}
+    />
+  );
+});
+
+/**
+ * A horizontal strip of brand cards. Search results always offer "Show Map"; curated sections
+ * offer it only for brands with an address.
+ */
+export function BrandStrip({
+  brands,
+  alwaysMap = false,
+  ...events
+}: BrandEvents & { brands: readonly BrandRecord[]; alwaysMap?: boolean }) {
+  const { onOpenBrand, onShowMap, onCall } = events;
+  const renderItem: ListRenderItem<BrandRecord> = useCallback(
+    ({ item }) => (
+      <BrandRow
+        brand={item}
+        alwaysMap={alwaysMap}
+        onOpenBrand={onOpenBrand}
+        onShowMap={onShowMap}
+        onCall={onCall}
+      />
+    ),
+    [alwaysMap, onOpenBrand, onShowMap, onCall],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={brands}
+      keyExtractor={(brand) => brand.brandID}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={listGap}
+    />
+  );
+}
+
+export interface ReviewEvents {
+  onOpenReview: (review: ReviewRecord) => void;
+  onOpenReviewer: (review: ReviewRecord) => void;
+  onReact: (kind: ReactionKind, review: ReviewRecord) => void;
+}
+
+const ReviewRow = memo(function ReviewRow({
+  review,
+  given,
+  onOpenReview,
+  onOpenReviewer,
+  onReact,
+}: ReviewEvents & { review: ReviewRecord; given: GivenReactions }) {
+  return (
+    <ReviewCardHorinzontal
+      imageUrl={review.brand_logo}
+      title={review.brand_name}
+      subTitle={review.review}
+      category={review.brand_category}
+      detail={review.brand_description}
+      rating={oneDecimal(review.rating)}
+      userImageUrl={review.userData?.photo}
+      userName={review.userData?.username}
+      helpfuls={review.helpfuls?.length ?? 0}
+      lols={review.lols?.length ?? 0}
+      loves={review.loves?.length ?? 0}
+      given={given}
+      onPress={() => onOpenReview(review)}
+      onUserPress={() => onOpenReviewer(review)}
+      onHelpPress={() => onReact('helpful', review)}
+      onLolPress={() => onReact('lol', review)}
+      onLovePress={() => onReact('love', review)}
+    />
+  );
+});
+
+export function ReviewStrip({
+  reviews,
+  userId,
+  ...events
+}: ReviewEvents & { reviews: readonly ReviewRecord[]; userId: string | null }) {
+  const { onOpenReview, onOpenReviewer, onReact } = events;
+  const renderItem: ListRenderItem<ReviewRecord> = useCallback(
+    ({ item }) => (
+      <ReviewRow
+        review={item}
+        given={givenReactions(item, userId)}
+        onOpenReview={onOpenReview}
+        onOpenReviewer={onOpenReviewer}
+        onReact={onReact}
+      />
+    ),
+    [userId, onOpenReview, onOpenReviewer, onReact],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={reviews}
+      extraData={userId}
+      keyExtractor={(review) => review.reviewID}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={listGap}
+    />
+  );
+}
+
+export function SectionTitle({ text }: { text: string }) {
+  if (!text) return null;
+  return (
+    <SmallTitle
+      style={{ marginHorizontal: metrics.marginHorizontal, marginTop: metrics.baseMargin }}
+    >
+      {text}
+    </SmallTitle>
+  );
+}
+
+export function NoResults() {
+  return (
+    <RegularText
+      style={{
+        fontFamily: fontFamily.appTextBold,
+        color: colors.button,
+        fontSize: totalSize(2),
+        marginHorizontal: metrics.marginHorizontal,
+        marginVertical: metrics.smallMargin,
+      }}
+    >
+      {homeText.noResults}
+    </RegularText>
+  );
+}
+
+export function CategoryButtons({ onPick }: { onPick: (category: string) => void }) {
+  return (
+    <View>
+      <SectionTitle text={homeText.categories} />
+      <Spacer height={metrics.smallMargin} />
+      <View
+        style={{
+          flexDirection: 'row',
+          flexWrap: 'wrap',
+          gap: metrics.smallMargin,
+          marginHorizontal: metrics.marginHorizontal,
+        }}
+      >
+        {homeCategories.map((category) => (
+          <ButtonColoredSmall key={category} text={category} onPress={() => onPick(category)} />
+        ))}
+      </View>
+    </View>
+  );
+}
