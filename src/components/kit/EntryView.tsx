@@ -9,13 +9,25 @@ export interface EntryViewProps {
   duration?: number;
   style?: ViewStyleProp;
   children?: ReactNode;
+  testID?: string;
 }
 
 /** A container that plays its entry animation once on first showing; a plain view without one. */
-export function EntryView({ animation, duration, style, children }: EntryViewProps) {
-  if (!animation) return <View style={style}>{children}</View>;
+export function EntryView({ animation, duration, style, children, testID }: EntryViewProps) {
+  if (!animation)
+    return (
+      <View style={style} testID={testID}>
+        {children}
+      </View>
+    );
   return (
-    <Animatable.View animation={animation} duration={duration} iterationCount={1} style={style}>
+    <Animatable.View
+      animation={animation}
+      duration={duration}
+      iterationCount={1}
+      style={style}
+      testID={testID}
+    >
       {children}
     </Animatable.View>
   );

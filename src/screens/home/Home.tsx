@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { brandById } from '../../backend/reads';
 import type { BrandRecord, ReviewRecord, UserRecord } from '../../backend/records';
@@ -113,7 +113,7 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
             animation="fadeInDown"
           />
           {mySearch !== '' ? (
-            <>
+            <View testID="home-search-results">
               <SectionTitle text={homeText.searchResults} />
               {data.brandsFailed ? (
                 <FailedView onRetry={data.retryBrands} />
@@ -124,17 +124,17 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
               ) : (
                 <NoResults />
               )}
-            </>
+            </View>
           ) : null}
           {data.sections.map((section) => (
-            <EntryView key={section.key} animation="fadeInRightBig">
+            <EntryView key={section.key} animation="fadeInRightBig" testID={`home-${section.key}`}>
               <SectionTitle text={section.title} />
               <BrandStrip brands={section.brands} {...brandEvents} />
             </EntryView>
           ))}
           <CategoryButtons onPick={onCategory} />
           {data.reviews.length > 0 ? (
-            <EntryView animation="fadeInRightBig">
+            <EntryView animation="fadeInRightBig" testID="home-reviews">
               <SectionTitle text={homeText.recentReviews} />
               <ReviewStrip reviews={data.reviews} userId={userId} {...reviewEvents} />
             </EntryView>

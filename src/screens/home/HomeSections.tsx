@@ -1,5 +1,5 @@
-import { memo, useCallback } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
 
 import {
   BrandCardHorinzontal,
@@ -16,7 +16,7 @@ import type { ReactionKind } from '../../components/cards';
 import { homeText } from '../../strings';
 import { colors, fontFamily, metrics, totalSize, width } from '../../theme';
 import { RegularText } from '../../components';
-import { hasAddress, homeCategories, mainCategory, oneDecimal } from './homeRules';
+import { hasAddress, homeCategories, mainCategory, oneDecimal, sectionLimit } from './homeRules';
 
 export interface BrandEvents {
   onOpenBrand: (brand: BrandRecord) => void;
@@ -62,6 +62,24 @@ export function BrandStrip({
   alwaysMap = false,
   ...events
 }: BrandEvents & { brands: readonly BrandRecord[]; alwaysMap?: boolean }) {
+  if (brands.length <= sectionLimit) {
+    return (
+      <Strip>
+        {brands.map((brand) => (
+          <BrandRow key={brand.brandID} brand={brand} alwaysMap={alwaysMap} {...events} />
+        ))}
+      </Strip>
+    );
+  }
+  return <LongBrandStrip brands={brands} alwaysMap={alwaysMap} {...events} />;
+}
+
+/** A search over a large catalogue can find thousands: those strips draw only what is in view. */
+function LongBrandStrip({
+  brands,
+  alwaysMap,
+  ...events
+}: BrandEvents & { brands: readonly BrandRecord[]; alwaysMap: boolean }) {
   const { onOpenBrand, onShowMap, onCall } = events;
   const renderItem: ListRenderItem<BrandRecord> = useCallback(
     ({ item }) => (
@@ -129,30 +147,30 @@ export function ReviewStrip({
   userId,
   ...events
 }: ReviewEvents & { reviews: readonly ReviewRecord[]; userId: string | null }) {
-  const { onOpenReview, onOpenReviewer, onReact } = events;
-  const renderItem: ListRenderItem<ReviewRecord> = useCallback(
-    ({ item }) => (
-      <ReviewRow
-        review={item}
-        given={givenReactions(item, userId)}
-        onOpenReview={onOpenReview}
-        onOpenReviewer={onOpenReviewer}
-        onReact={onReact}
-      />
-    ),
-    [userId, onOpenReview, onOpenReviewer, onReact],
-  );
   return (
-    <FlatList
+    <Strip>
+      {reviews.map((review) => (
+        <ReviewRow
+          key={review.reviewID}
+          review={review}
+          given={givenReactions(review, userId)}
+          {...events}
+        />
+      ))}
+    </Strip>
+  );
+}
+
+/** A short horizontal row of cards, all drawn at once. */
+function Strip({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
       horizontal
-      data={reviews}
-      extraData={userId}
-      keyExtractor={(review) => review.reviewID}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={listGap}
-    />
+      contentContainerStyle={[listGap, { gap: width(4) }]}
+    >
+      {children}
+    </ScrollView>
   );
 }
 
