@@ -193,7 +193,7 @@ function checkBrand(uid: string, write: DocumentWrite, changed: string[], view: 
     if (own(after, 'creator') !== uid) return "A brand is created under its creator's own id";
     const unrated = ['reviews', ...scoreFields].every((k) => {
       const value = own(after, k);
-      return value === undefined || identical(value, 0);
+      return value === undefined || value === 0;
     });
     if (!unrated || own(after, 'lastReviewID') !== undefined) {
       return 'A new brand has no reviews and no scores';
