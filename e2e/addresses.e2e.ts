@@ -59,6 +59,36 @@ describe('web addresses and page titles', () => {
     await expectOn('/messages', `Messages · ${appName}`, 'Messages');
   });
 
+  // Every route opened by its address, as a link or a reload would, and the page title it gets.
+  const addresses: [string, string][] = [
+    ['/add-brand', 'Add A Brand'],
+    ['/messages/f1', 'Chat'],
+    ['/chat/f1', 'Chat'],
+    ['/profile', 'Profile'],
+    ['/me', 'Profile'],
+    ['/profile/edit', 'Edit Profile'],
+    ['/brand/b1', ''],
+    ['/brand/b1/map', 'Map'],
+    ['/brand/b1/review', 'Write Review'],
+    ['/brand/b1/scores', 'Score Board'],
+    ['/brand/b1/ask', 'Ask Question'],
+    ['/brand/b1/question/q1', 'Answers'],
+    ['/search/filter', 'Filter'],
+    ['/add-brand/location', 'Select Location'],
+    ['/reviewer/u1', 'Profile'],
+    ['/signup', 'Sign Up'],
+    ['/reset-password', 'Reset Password'],
+  ];
+  it.each(addresses)('opens %s titled %j', async (path, title) => {
+    await page.goto(new URL(path, page.url()).toString());
+    await expectOn(path, title ? `${title} · ${appName}` : appName);
+  });
+
+  it('opens Home for an address it does not know', async () => {
+    await page.goto(new URL('/nowhere', page.url()).toString());
+    await expectOn('/', `Home · ${appName}`, 'Home');
+  });
+
   it('raised no errors in the page', () => {
     expect(uncaughtErrors(page)).toEqual([]);
   });
