@@ -37,6 +37,18 @@ module.exports = defineConfig([
               group: ['**/server/**', '**/backend/local/**', '**/backend/firebase/**'],
               message: 'Use src/backend.',
             },
+            {
+              // Reads name no collection or field in the UI: each slice is a named read.
+              group: ['**/backend', '**/backend/index', '**/backend/dataAccess'],
+              importNames: [
+                'getData',
+                'getAllOfCollection',
+                'getDocByDesc',
+                'getDocByKeyValue',
+                'countDocs',
+              ],
+              message: 'Read through a named read in src/backend/reads.',
+            },
           ],
         },
       ],
