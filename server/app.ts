@@ -15,7 +15,7 @@
  * from the allowed origins; clients that send no Origin (Node, phones) are not browsers.
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, promises as fs } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, promises as fs, readdirSync } from 'node:fs';
 import http, { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -130,10 +130,18 @@ function allowedOriginsSetting(): string[] {
   return [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`];
 }
 
-/** The data folder and what is in it, for its owner only: it holds every chat and password hash. */
+/**
+ * The data folder and what is in it, for its owner only: it holds every chat and password hash.
+ * A folder that was there before and is not ours yet (LOCAL_BACKEND_DIR=/tmp, say) keeps its mode;
+ * what we store in it is private all the same.
+ */
 function keepPrivate(dir: string): void {
+  const ours =
+    !existsSync(dir) ||
+    readdirSync(dir).length === 0 ||
+    existsSync(path.join(dir, 'local-backend.sqlite'));
   mkdirSync(dir, { recursive: true, mode: 0o700 });
-  chmodSync(dir, 0o700);
+  if (ours) chmodSync(dir, 0o700);
 }
 
 function keepFilesPrivate(dir: string): void {

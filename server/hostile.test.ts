@@ -4,9 +4,10 @@
  */
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
-import { LocalBackendOptions } from './app';
+import { LocalBackendOptions, startLocalBackend } from './app';
 import { startTestBackend, TestBackend } from './testSupport';
 
 let env: TestBackend;
@@ -558,11 +559,21 @@ describe('callers', () => {
     expect(pages[1].headers.get('cache-control')).toBe('no-store');
   });
 
-  test('the data folder is its owner’s alone', () => {
+  test('the data folder is its owner’s alone; a shared folder given as one keeps its mode', async () => {
     const mode = (p: string) => fs.statSync(p).mode & 0o777;
     expect([mode(env.dir), mode(path.join(env.dir, 'local-backend.sqlite'))]).toEqual([
       0o700, 0o600,
     ]);
+    const shared = fs.mkdtempSync(path.join(os.tmpdir(), 'shared-'));
+    fs.writeFileSync(path.join(shared, 'someone-else.txt'), '');
+    fs.chmodSync(shared, 0o755);
+    const backend = await startLocalBackend({ port: 0, dir: shared, quiet: true });
+    await backend.close();
+    const modes = [shared, 'local-backend.sqlite', 'files'].map((p) =>
+      mode(path.resolve(shared, p)),
+    );
+    fs.rmSync(shared, { recursive: true });
+    expect(modes).toEqual([0o755, 0o600, 0o700]);
   });
 });
 
