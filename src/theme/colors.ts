@@ -4,7 +4,8 @@ export const colors = {
   appTextColor1: '#000000',
   appTextColor2: '#212121',
   appTextColor3: 'rgba(49,49,49, 1)',
-  appTextColor4: 'gray',
+  // The lightest grey that text may use: 4.5:1 on white and on the field background.
+  appTextColor4: '#6B6B6B',
   appTextColor5: '#A1A1A1',
   appTextColor6: '#FFFF',
   appBgColor1: '#FFFF',

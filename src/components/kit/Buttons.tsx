@@ -12,7 +12,15 @@ import { CustomIcon } from './Icons';
 import { RegularText, TinyText } from './Texts';
 import { VectorIcon } from './VectorIcon';
 import { RowWrapper } from './Wrappers';
-import type { Direction, IconType, PictureSource, TextStyleProp, ViewStyleProp } from './types';
+import type {
+  ControlExtras,
+  Direction,
+  IconType,
+  NamedControl,
+  PictureSource,
+  TextStyleProp,
+  ViewStyleProp,
+} from './types';
 
 interface IconInputs {
   iconName?: string;
@@ -21,7 +29,7 @@ interface IconInputs {
   iconStyle?: TextStyleProp;
 }
 
-interface ButtonInputs extends IconInputs {
+interface ButtonInputs extends IconInputs, ControlExtras {
   text?: string;
   onPress?: () => void;
   buttonStyle?: ViewStyleProp;
@@ -29,6 +37,9 @@ interface ButtonInputs extends IconInputs {
   /** Read by screen readers; the button's text when not given. */
   accessibilityLabel?: string;
 }
+
+/** Inputs of a button that may show a glyph alone, which then needs a label of its own. */
+type GlyphButtonInputs = Omit<ButtonInputs, 'text' | 'accessibilityLabel'> & NamedControl;
 
 /** The centred icon-then-text row of the full-width buttons. */
 function ButtonContent({
@@ -49,7 +60,12 @@ function ButtonContent({
   return (
     <View style={appStyles.rowView}>
       {loading ? (
-        <ActivityIndicator color={tint} size="small" style={{ marginRight: width(2.5) }} />
+        <ActivityIndicator
+          color={tint}
+          size="small"
+          style={{ marginRight: width(2.5) }}
+          aria-hidden
+        />
       ) : null}
       {iconName ? (
         <VectorIcon
@@ -83,17 +99,24 @@ export function ButtonColored({
   buttonStyle,
   textStyle,
   accessibilityLabel,
+  accessibilityHint,
+  testID,
   ...iconInputs
 }: ButtonColoredProps) {
   const tint = tintColor ?? colors.appTextColor6;
-  const inactive = !!disabled || loading;
   return (
     <TouchableOpacity
-      onPress={onPress}
-      disabled={inactive}
+      // While busy it ignores taps but stays enabled: disabling the focused button would throw the
+      // keyboard focus back to the top of the page.
+      onPress={loading ? undefined : onPress}
+      disabled={!!disabled}
+      activeOpacity={loading ? 1 : undefined}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      accessibilityHint={accessibilityHint}
+      aria-disabled={!!disabled}
+      aria-busy={loading}
+      testID={testID}
       style={[
         appStyles.buttonColord,
         { borderRadius: metrics.buttonRadius, height: height(7) },
@@ -123,6 +146,8 @@ export function ButtonBordered({
   buttonStyle,
   textStyle,
   accessibilityLabel,
+  accessibilityHint,
+  testID,
   ...iconInputs
 }: ButtonBorderedProps) {
   const tint = tintColor ?? colors.appColor1;
@@ -131,6 +156,8 @@ export function ButtonBordered({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityHint={accessibilityHint}
+      testID={testID}
       style={[
         appStyles.buttonBorderd,
         { borderRadius: metrics.buttonRadius, height: height(7), borderColor: tint },
@@ -156,11 +183,11 @@ function PillIcon({
   return <VectorIcon name={iconName} type={iconType} size={size} color={tint} style={iconStyle} />;
 }
 
-export interface ButtonColoredSmallProps extends ButtonInputs {
+export type ButtonColoredSmallProps = GlyphButtonInputs & {
   customIcon?: PictureSource;
   iconColor?: ColorValue;
   direction?: Direction;
-}
+};
 
 export function ButtonColoredSmall({
   text,
@@ -175,6 +202,8 @@ export function ButtonColoredSmall({
   buttonStyle,
   textStyle,
   accessibilityLabel,
+  accessibilityHint,
+  testID,
 }: ButtonColoredSmallProps) {
   const tint = iconColor ?? colors.appTextColor6;
   const glyphSize = iconSize ?? totalSize(2);
@@ -182,7 +211,9 @@ export function ButtonColoredSmall({
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (text || iconName)}
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityHint={accessibilityHint}
+      testID={testID}
       style={[
         {
           flexDirection: direction,
@@ -234,6 +265,8 @@ export function ButtonBorderedSmall({
   buttonStyle,
   textStyle,
   accessibilityLabel,
+  accessibilityHint,
+  testID,
 }: ButtonBorderedSmallProps) {
   const tint = tintColor ?? colors.appColor1;
   return (
@@ -241,6 +274,8 @@ export function ButtonBorderedSmall({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityHint={accessibilityHint}
+      testID={testID}
       style={[
         {
           flexDirection: rowReverse ? 'row-reverse' : 'row',
@@ -280,7 +315,7 @@ function toggleState(selected: boolean | undefined) {
     : { accessibilityState: { selected } };
 }
 
-export interface ReviewActionButtonProps extends ButtonInputs {
+export type ReviewActionButtonProps = GlyphButtonInputs & {
   value?: string | number;
   backgroundColor?: ColorValue;
   customIcon?: PictureSource;
@@ -289,7 +324,7 @@ export interface ReviewActionButtonProps extends ButtonInputs {
   tinyStyle?: TextStyleProp;
   /** Marks a toggle the person has already given (a reaction). */
   selected?: boolean;
-}
+};
 
 export function ReviewActionButton({
   text,
@@ -308,6 +343,8 @@ export function ReviewActionButton({
   tinyStyle,
   accessibilityLabel,
   selected,
+  accessibilityHint,
+  testID,
 }: ReviewActionButtonProps) {
   const tint = iconColor ?? colors.appTextColor6;
   const glyphSize = iconSize ?? totalSize(1.5);
@@ -316,7 +353,9 @@ export function ReviewActionButton({
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (label || iconName)}
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+      testID={testID}
       {...toggleState(selected)}
       style={[
         {
@@ -364,6 +403,8 @@ export function ButtonBorderedWithTextArrow({
   buttonStyle,
   textStyle,
   accessibilityLabel,
+  accessibilityHint,
+  testID,
 }: ButtonBorderedWithTextArrowProps) {
   const tint = tintColor ?? colors.appColor1;
   return (
@@ -371,6 +412,8 @@ export function ButtonBorderedWithTextArrow({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityHint={accessibilityHint}
+      testID={testID}
       style={[
         {
           marginHorizontal: metrics.marginHorizontal,

@@ -1,8 +1,8 @@
 import { appStyles, colors, fontSize, metrics } from '../../theme';
 import { IconWithText } from './IconWithText';
-import type { TextStyleProp, ViewStyleProp } from './types';
+import type { ControlExtras, TextStyleProp, ViewStyleProp } from './types';
 
-export interface CheckBoxPrimaryProps {
+export interface CheckBoxPrimaryProps extends ControlExtras {
   text?: string;
   checked?: boolean;
   onPress?: () => void;
@@ -17,6 +17,7 @@ export function CheckBoxPrimary({
   onPress,
   textStyle,
   containerStyle,
+  ...extras
 }: CheckBoxPrimaryProps) {
   return (
     <IconWithText
@@ -33,7 +34,8 @@ export function CheckBoxPrimary({
       containerStyle={containerStyle}
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      checked={checked}
+      {...extras}
     />
   );
 }

@@ -4,9 +4,16 @@ import { appStyles, colors, fontFamily, fontSize, height, totalSize, width } fro
 import { CustomIcon } from './Icons';
 import { SmallText } from './Texts';
 import { VectorIcon } from './VectorIcon';
-import type { Direction, IconType, PictureSource, TextStyleProp, ViewStyleProp } from './types';
+import type {
+  ControlExtras,
+  Direction,
+  IconType,
+  PictureSource,
+  TextStyleProp,
+  ViewStyleProp,
+} from './types';
 
-export interface IconWithTextProps {
+export interface IconWithTextProps extends ControlExtras {
   text?: string;
   title?: string;
   titleStyle?: TextStyleProp;
@@ -22,7 +29,22 @@ export interface IconWithTextProps {
   onPress?: () => void;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
-  accessibilityState?: { checked?: boolean };
+  /** Makes it a switch-like control that says whether it is on; Space then flips it too. */
+  checked?: boolean;
+}
+
+type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
+
+// Browsers flip check boxes on Space, but the web's press handling only treats Space as a press
+// on buttons, so toggles listen for it themselves. (Keyboard events exist only on the web.)
+function spaceToggles(onPress: () => void) {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+  } as object;
 }
 
 /** An icon and a label side by side (or stacked); the whole of it is one tap target. */
@@ -42,18 +64,24 @@ export function IconWithText({
   onPress,
   accessibilityLabel,
   accessibilityRole = 'button',
-  accessibilityState,
+  checked,
+  accessibilityHint,
+  testID,
 }: IconWithTextProps) {
   const glyphSize = iconSize ?? totalSize(2);
   const isColumn = direction === 'column' || direction === 'column-reverse';
   const label = accessibilityLabel ?? [title, text].filter(Boolean).join(' ');
+  const toggle = checked !== undefined;
   return (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? accessibilityRole : undefined}
       accessibilityLabel={label || undefined}
-      accessibilityState={accessibilityState}
+      accessibilityHint={accessibilityHint}
+      aria-checked={toggle ? checked : undefined}
+      testID={testID}
+      {...(toggle && onPress ? spaceToggles(onPress) : {})}
       style={[{ flexDirection: direction, alignItems: 'center' }, containerStyle]}
     >
       {customIcon ? (

@@ -5,20 +5,33 @@ import { EntryView } from './EntryView';
 import { toImageSource } from './pictureSource';
 import { Tappable } from './Tappable';
 import { VectorIcon } from './VectorIcon';
-import type { EntryAnimation, IconType, PictureSource, ViewStyleProp } from './types';
+import type {
+  ControlExtras,
+  EntryAnimation,
+  IconType,
+  PictureSource,
+  ViewStyleProp,
+} from './types';
 
-export interface BackIconProps {
+export interface BackIconProps extends ControlExtras {
   onPress?: () => void;
   size?: number;
   style?: ViewStyleProp;
   accessibilityLabel?: string;
 }
 
-export function BackIcon({ onPress, size, style, accessibilityLabel = 'Back' }: BackIconProps) {
+export function BackIcon({
+  onPress,
+  size,
+  style,
+  accessibilityLabel = 'Back',
+  ...extras
+}: BackIconProps) {
   return (
     <Tappable
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
+      {...extras}
       style={[{ marginHorizontal: metrics.backIconMarginHorizontal }, style]}
     >
       <VectorIcon
@@ -31,14 +44,15 @@ export function BackIcon({ onPress, size, style, accessibilityLabel = 'Back' }: 
   );
 }
 
-export interface IconButtonProps {
+export interface IconButtonProps extends ControlExtras {
   onPress?: () => void;
   iconName?: string;
   iconType?: IconType;
   iconSize?: number;
   iconColor?: ColorValue;
   style?: ViewStyleProp;
-  accessibilityLabel?: string;
+  /** What the button does; it shows only a glyph, so there is nothing else to read. */
+  accessibilityLabel: string;
 }
 
 export function IconButton({
@@ -49,12 +63,14 @@ export function IconButton({
   iconColor,
   style,
   accessibilityLabel,
+  ...extras
 }: IconButtonProps) {
   const diameter = totalSize(4);
   return (
     <Tappable
       onPress={onPress}
-      accessibilityLabel={accessibilityLabel ?? iconName.replace(/-/g, ' ')}
+      accessibilityLabel={accessibilityLabel}
+      {...extras}
       style={[
         appStyles.center,
         appStyles.shadow,
@@ -77,7 +93,7 @@ export function IconButton({
   );
 }
 
-export interface GlyphIconProps {
+export interface GlyphIconProps extends ControlExtras {
   onPress?: () => void;
   color?: ColorValue;
   size?: number;
@@ -92,12 +108,20 @@ function glyphIcon(
   defaultColor: ColorValue,
   defaultLabel: string,
 ) {
-  function GlyphIcon({ onPress, color, size, style, accessibilityLabel }: GlyphIconProps) {
+  function GlyphIcon({
+    onPress,
+    color,
+    size,
+    style,
+    accessibilityLabel,
+    ...extras
+  }: GlyphIconProps) {
     return (
       <Tappable
         onPress={onPress}
         accessibilityLabel={accessibilityLabel ?? defaultLabel}
         style={style}
+        {...extras}
       >
         <VectorIcon
           name={name}
@@ -139,6 +163,7 @@ export function CameraIcon({
   size,
   style,
   accessibilityLabel = 'Camera',
+  ...extras
 }: CameraIconProps) {
   const glyphSize = size ?? totalSize(2.5);
   const diameter = glyphSize * 2;
@@ -146,6 +171,7 @@ export function CameraIcon({
     <Tappable
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
+      {...extras}
       style={[
         appStyles.center,
         {
@@ -173,13 +199,25 @@ export interface CustomIconProps {
   color?: ColorValue;
   animation?: EntryAnimation;
   duration?: number;
+  /** Given, the picture is read as this text; without, it is decoration and read as nothing. */
+  accessibilityLabel?: string;
 }
 
-export function CustomIcon({ icon, size, color, animation, duration }: CustomIconProps) {
+export function CustomIcon({
+  icon,
+  size,
+  color,
+  animation,
+  duration,
+  accessibilityLabel,
+}: CustomIconProps) {
   const side = size ?? totalSize(5);
   return (
     <EntryView animation={animation} duration={duration}>
       <Image
+        accessible={!!accessibilityLabel}
+        accessibilityLabel={accessibilityLabel}
+        alt={accessibilityLabel ?? ''}
         source={toImageSource(icon)}
         resizeMode="contain"
         style={{ width: side, height: side, tintColor: color }}
@@ -188,12 +226,13 @@ export function CustomIcon({ icon, size, color, animation, duration }: CustomIco
   );
 }
 
-export interface TouchableCustomIconProps {
+export interface TouchableCustomIconProps extends ControlExtras {
   icon: PictureSource;
   size?: number;
   color?: ColorValue;
   onPress?: () => void;
-  accessibilityLabel?: string;
+  /** What the picture does when tapped; the picture itself has no text. */
+  accessibilityLabel: string;
 }
 
 export function TouchableCustomIcon({
@@ -201,11 +240,19 @@ export function TouchableCustomIcon({
   size,
   color,
   onPress,
-  accessibilityLabel = 'Icon',
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
 }: TouchableCustomIconProps) {
   const side = size ?? totalSize(5);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      testID={testID}
+    >
       <Image
         source={toImageSource(icon)}
         resizeMode="contain"

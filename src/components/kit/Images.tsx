@@ -32,8 +32,21 @@ export function ImageSqareRound({ source, size = totalSize(5), style }: FramedIm
 export interface LogoMainProps {
   size?: number;
   animation?: EntryAnimation;
+  /** Where the logo stands for the app's name, that name; decoration otherwise. */
+  accessibilityLabel?: string;
 }
 
-export function LogoMain({ size = totalSize(10), animation = 'fadeInDown' }: LogoMainProps) {
-  return <CustomIcon icon={images.logoMain} size={size} animation={animation} />;
+export function LogoMain({
+  size = totalSize(10),
+  animation = 'fadeInDown',
+  accessibilityLabel,
+}: LogoMainProps) {
+  return (
+    <CustomIcon
+      icon={images.logoMain}
+      size={size}
+      animation={animation}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
 }

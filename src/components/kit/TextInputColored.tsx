@@ -1,3 +1,4 @@
+import { forwardRef, useId } from 'react';
 import {
   Pressable,
   Text,
@@ -7,6 +8,7 @@ import {
   type ColorValue,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 
 import { appStyles, colors, height, metrics, width } from '../../theme';
@@ -14,9 +16,51 @@ import { EntryView } from './EntryView';
 import { Spacer } from './Spacer';
 import { InputTitle } from './Texts';
 import { VectorIcon } from './VectorIcon';
-import type { EntryAnimation, IconType, TextStyleProp, ViewStyleProp } from './types';
+import type {
+  ControlExtras,
+  EntryAnimation,
+  IconType,
+  TextStyleProp,
+  ViewStyleProp,
+} from './types';
 
-export interface TextInputColoredProps {
+/** What a field holds, so phones and browsers offer the right keyboard and saved values. */
+export type FieldPurpose = 'email' | 'username' | 'current-password' | 'new-password';
+
+// E-mail addresses and passwords are never capitalised, corrected or spell-checked.
+const verbatim = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const;
+
+const purposeProps: Record<FieldPurpose, TextInputProps> = {
+  email: {
+    ...verbatim,
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    inputMode: 'email',
+    keyboardType: 'email-address',
+  },
+  username: { autoComplete: 'username', textContentType: 'username', autoCorrect: false },
+  'current-password': {
+    ...verbatim,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    secureTextEntry: true,
+  },
+  'new-password': {
+    ...verbatim,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+    secureTextEntry: true,
+  },
+};
+
+/** A glyph that does something when tapped needs a name; a shown-only glyph needs none. */
+type IconAction =
+  | { onPressIcon: () => void; iconAccessibilityLabel: string }
+  | { onPressIcon?: undefined; iconAccessibilityLabel?: undefined };
+
+export type TextInputColoredProps = TextInputColoredBase & IconAction;
+
+interface TextInputColoredBase extends ControlExtras {
   title?: string;
   titleStyle?: TextStyleProp;
   placeholder?: string;
@@ -37,130 +81,183 @@ export interface TextInputColoredProps {
   iconType?: IconType;
   iconSize?: number;
   iconColor?: ColorValue;
-  onPressIcon?: () => void;
-  /** Read by screen readers for the icon; the glyph name when not given. */
-  iconAccessibilityLabel?: string;
+  purpose?: FieldPurpose;
+  /**
+   * The message under the field ("" or absent for none). It marks the field invalid, is read
+   * with the field, and is announced when it appears.
+   */
+  error?: string;
   animation?: EntryAnimation;
   containerStyle?: ViewStyleProp;
   inputContainerStyle?: ViewStyleProp;
   inputStyle?: TextStyleProp;
 }
 
-const placeholderColor = '#21212180';
-
-export function TextInputColored({
-  title,
-  titleStyle,
-  placeholder,
-  value,
-  onChangeText,
-  onFocus,
-  onBlur,
-  onSubmitEditing,
-  returnKeyType,
-  keyboardType,
-  secureTextEntry,
-  multiline,
-  editable,
-  isButton,
-  onPress,
-  iconName,
-  iconType,
-  iconSize,
-  iconColor,
-  onPressIcon,
-  iconAccessibilityLabel,
-  animation = 'fadeInUp',
-  containerStyle,
-  inputContainerStyle,
-  inputStyle,
-}: TextInputColoredProps) {
-  const hasValue = !!value;
-  const icon = iconName ? (
-    <VectorIcon
-      name={iconName}
-      type={iconType}
-      size={iconSize ?? metrics.icons.medium}
-      color={iconColor ?? colors.appTextColor5}
-    />
-  ) : null;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessible={!!isButton}
-      accessibilityRole={isButton ? 'button' : undefined}
-      accessibilityLabel={isButton ? (hasValue ? value : (placeholder ?? title)) : undefined}
-      style={containerStyle}
-    >
-      {title ? (
-        <>
-          <InputTitle style={[{ marginHorizontal: width(5) }, titleStyle]}>{title}</InputTitle>
-          <Spacer height={metrics.smallMargin} />
-        </>
-      ) : null}
-      <EntryView
-        animation={animation}
-        style={[
-          appStyles.inputContainerColored,
-          { backgroundColor: colors.inputBgColor1, borderRadius: metrics.inputRadius },
-          inputContainerStyle,
-        ]}
-      >
-        <View style={{ flex: 8 }}>
-          {isButton ? (
-            <View style={{ paddingHorizontal: width(5) }}>
-              <Spacer height={metrics.baseMargin} />
-              <Text
+export const TextInputColored = forwardRef<TextInput, TextInputColoredProps>(
+  function TextInputColored(
+    {
+      title,
+      titleStyle,
+      placeholder,
+      value,
+      onChangeText,
+      onFocus,
+      onBlur,
+      onSubmitEditing,
+      returnKeyType,
+      keyboardType,
+      secureTextEntry,
+      multiline,
+      editable,
+      isButton,
+      onPress,
+      iconName,
+      iconType,
+      iconSize,
+      iconColor,
+      onPressIcon,
+      iconAccessibilityLabel,
+      purpose,
+      error,
+      animation = 'fadeInUp',
+      containerStyle,
+      inputContainerStyle,
+      inputStyle,
+      accessibilityHint,
+      testID,
+    },
+    ref,
+  ) {
+    const hasValue = !!value;
+    const errorId = useId();
+    const invalid = !!error;
+    const icon = iconName ? (
+      <VectorIcon
+        name={iconName}
+        type={iconType}
+        size={iconSize ?? metrics.icons.medium}
+        color={iconColor ?? colors.appTextColor5}
+      />
+    ) : null;
+    const body = (
+      <>
+        {title ? (
+          <>
+            <InputTitle style={[{ marginHorizontal: width(5) }, titleStyle]}>{title}</InputTitle>
+            <Spacer height={metrics.smallMargin} />
+          </>
+        ) : null}
+        <EntryView
+          animation={animation}
+          style={[
+            appStyles.inputContainerColored,
+            { backgroundColor: colors.inputBgColor1, borderRadius: metrics.inputRadius },
+            inputContainerStyle,
+          ]}
+        >
+          <View style={{ flex: 8 }}>
+            {isButton ? (
+              <View style={{ paddingHorizontal: width(5) }}>
+                <Spacer height={metrics.baseMargin} />
+                <Text
+                  style={[
+                    appStyles.inputField,
+                    {
+                      height: undefined,
+                      color: hasValue ? colors.appTextColor1 : colors.appTextColor4,
+                    },
+                    inputStyle,
+                  ]}
+                >
+                  {hasValue ? value : placeholder}
+                </Text>
+                <Spacer height={metrics.baseMargin} />
+              </View>
+            ) : (
+              <TextInput
+                ref={ref}
+                {...(purpose ? purposeProps[purpose] : {})}
+                placeholder={placeholder}
+                placeholderTextColor={colors.appTextColor4}
+                value={value}
+                onChangeText={onChangeText}
+                onFocus={onFocus}
+                onBlur={onBlur}
+                onSubmitEditing={onSubmitEditing}
+                // Enter sends the form but keeps the field focused, so the keyboard user stays put.
+                blurOnSubmit={false}
+                submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+                returnKeyType={returnKeyType}
+                {...(keyboardType ? { keyboardType } : {})}
+                {...(secureTextEntry !== undefined ? { secureTextEntry } : {})}
+                multiline={multiline}
+                editable={editable}
+                accessibilityLabel={title ?? placeholder}
+                accessibilityHint={accessibilityHint}
+                testID={testID}
+                {...(invalid
+                  ? ({ 'aria-invalid': true, 'aria-describedby': errorId } as object)
+                  : {})}
                 style={[
                   appStyles.inputField,
-                  {
-                    height: undefined,
-                    color: hasValue ? colors.appTextColor1 : colors.appTextColor4,
-                  },
+                  { height: height(7), paddingHorizontal: width(5) },
                   inputStyle,
                 ]}
+              />
+            )}
+          </View>
+          <View style={[appStyles.center, { flex: 2 }]}>
+            {icon && onPressIcon ? (
+              <TouchableOpacity
+                onPress={onPressIcon}
+                accessibilityRole="button"
+                accessibilityLabel={iconAccessibilityLabel}
               >
-                {hasValue ? value : placeholder}
-              </Text>
-              <Spacer height={metrics.baseMargin} />
-            </View>
-          ) : (
-            <TextInput
-              placeholder={placeholder}
-              placeholderTextColor={placeholderColor}
-              value={value}
-              onChangeText={onChangeText}
-              onFocus={onFocus}
-              onBlur={onBlur}
-              onSubmitEditing={onSubmitEditing}
-              returnKeyType={returnKeyType}
-              keyboardType={keyboardType}
-              secureTextEntry={secureTextEntry}
-              multiline={multiline}
-              editable={editable}
-              accessibilityLabel={title ?? placeholder}
-              style={[
-                appStyles.inputField,
-                { height: height(7), paddingHorizontal: width(5) },
-                inputStyle,
-              ]}
-            />
-          )}
-        </View>
-        <View style={[appStyles.center, { flex: 2 }]}>
-          {icon && onPressIcon ? (
-            <TouchableOpacity
-              onPress={onPressIcon}
-              accessibilityRole="button"
-              accessibilityLabel={iconAccessibilityLabel ?? iconName?.replace(/-/g, ' ')}
-            >
-              {icon}
-            </TouchableOpacity>
-          ) : (
-            icon
-          )}
-        </View>
-      </EntryView>
-    </Pressable>
+                {icon}
+              </TouchableOpacity>
+            ) : (
+              icon
+            )}
+          </View>
+        </EntryView>
+        <FieldMessage id={errorId} message={error ?? ''} />
+      </>
+    );
+    // Only the button form is one tap target; around a field a pressable would be an extra,
+    // nameless tab stop before the input.
+    if (!isButton) return <View style={containerStyle}>{body}</View>;
+    return (
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={hasValue ? value : (placeholder ?? title)}
+        accessibilityHint={accessibilityHint}
+        testID={testID}
+        style={containerStyle}
+      >
+        {body}
+      </Pressable>
+    );
+  },
+);
+
+/**
+ * The red message under a field. It stays mounted while empty, since screen readers announce a
+ * live region's changes only once the region is already there.
+ */
+export function FieldMessage({ id, message }: { id?: string; message: string }) {
+  return (
+    <Text
+      nativeID={id}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[
+        appStyles.textSmall,
+        { color: colors.error, marginHorizontal: width(6) },
+        message !== '' && { marginTop: 4 },
+      ]}
+    >
+      {message}
+    </Text>
   );
 }

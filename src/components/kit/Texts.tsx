@@ -8,6 +8,8 @@ export interface TextProps {
   children?: ReactNode;
   style?: TextStyleProp;
   onPress?: () => void;
+  /** Marks the text as a heading of this level: 1 for a screen's title. */
+  heading?: 1 | 2 | 3;
 }
 
 function textWith(displayName: string, baseStyle: TextStyleProp, pressable: boolean) {
@@ -16,14 +18,17 @@ function textWith(displayName: string, baseStyle: TextStyleProp, pressable: bool
     style,
     onPress,
     numberOfLines,
+    heading,
   }: TextProps & { numberOfLines?: number }) {
     const tap = pressable ? onPress : undefined;
+    const role = tap ? 'button' : heading ? 'heading' : undefined;
     return (
       <Text
         style={[baseStyle, style]}
         onPress={tap}
         numberOfLines={numberOfLines}
-        accessibilityRole={tap ? 'button' : undefined}
+        role={role}
+        aria-level={heading}
       >
         {children}
       </Text>

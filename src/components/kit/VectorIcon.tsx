@@ -16,6 +16,9 @@ interface GlyphProps {
   size?: number;
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
+  'aria-hidden'?: boolean;
+  importantForAccessibility?: 'no-hide-descendants';
+  accessibilityElementsHidden?: boolean;
 }
 
 const iconSets: Record<IconType, ComponentType<GlyphProps>> = {
@@ -54,7 +57,10 @@ export interface VectorIconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** A glyph of one of the app's icon fonts, chosen by set key and glyph name. */
+/**
+ * A glyph of one of the app's icon fonts, chosen by set key and glyph name. Always hidden from
+ * screen readers: a glyph is a private-use character, so the control around it carries the name.
+ */
 export function VectorIcon({
   name,
   type = 'material-community',
@@ -63,5 +69,15 @@ export function VectorIcon({
   style,
 }: VectorIconProps) {
   const IconSet = iconSets[type] ?? iconSets['material-community'];
-  return <IconSet name={resolveGlyphName(type, name)} size={size} color={color} style={style} />;
+  return (
+    <IconSet
+      name={resolveGlyphName(type, name)}
+      size={size}
+      color={color}
+      style={style}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
 }

@@ -99,11 +99,12 @@ describe('small components', () => {
     expect(icon.props.type ?? 'material-community').toBe('material-community');
   });
 
+  // Busy, it stays enabled, so a keyboard user pressing it keeps the focus on it.
   it('ButtonColored while loading shows a spinner, says it is busy and ignores taps', () => {
     const onPress = jest.fn();
     const { rerender } = render(<ButtonColored text="Sign In" onPress={onPress} loading />);
     expect(
-      screen.getByRole('button', { name: 'Sign In', busy: true, disabled: true }),
+      screen.getByRole('button', { name: 'Sign In', busy: true, disabled: false }),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Sign In'));
     expect(onPress).not.toHaveBeenCalled();

@@ -28,3 +28,18 @@ export type ViewStyleProp = StyleProp<ViewStyle>;
 export type TextStyleProp = StyleProp<TextStyle>;
 
 export type Direction = 'row' | 'column' | 'row-reverse' | 'column-reverse';
+
+/** Passed through to the control's touchable, for tests and for screen readers. */
+export interface ControlExtras {
+  testID?: string;
+  /** What happens on activation, when the label alone does not say it. */
+  accessibilityHint?: string;
+}
+
+/**
+ * A control names itself by its text, or is given a name: one showing only a glyph must say
+ * what it does, since the glyph's name means nothing to a listener.
+ */
+export type NamedControl =
+  | { text: string; accessibilityLabel?: string }
+  | { text?: undefined; accessibilityLabel: string };
