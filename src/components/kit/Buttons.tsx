@@ -83,6 +83,8 @@ function ButtonContent({
   );
 }
 
+const ignorePress = () => {};
+
 export interface ButtonColoredProps extends ButtonInputs {
   disabled?: boolean;
   /** Shows a spinner beside the text while the button's work runs; taps are ignored meanwhile. */
@@ -108,7 +110,7 @@ export function ButtonColored({
     <TouchableOpacity
       // While busy it ignores taps but stays enabled: disabling the focused button would throw the
       // keyboard focus back to the top of the page.
-      onPress={loading ? undefined : onPress}
+      onPress={loading ? ignorePress : onPress}
       disabled={!!disabled}
       activeOpacity={loading ? 1 : undefined}
       accessibilityRole="button"
