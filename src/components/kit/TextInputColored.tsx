@@ -13,6 +13,7 @@ import {
 
 import { appStyles, colors, height, metrics, width } from '../../theme';
 import { EntryView } from './EntryView';
+import { FieldError } from './FieldError';
 import { Spacer } from './Spacer';
 import { InputTitle } from './Texts';
 import { VectorIcon } from './VectorIcon';
@@ -220,7 +221,7 @@ export const TextInputColored = forwardRef<TextInput, TextInputColoredProps>(
             )}
           </View>
         </EntryView>
-        <FieldMessage id={errorId} message={error ?? ''} />
+        <FieldError id={errorId} message={error ?? ''} />
       </>
     );
     // Only the button form is one tap target; around a field a pressable would be an extra,
@@ -240,24 +241,3 @@ export const TextInputColored = forwardRef<TextInput, TextInputColoredProps>(
     );
   },
 );
-
-/**
- * The red message under a field. It stays mounted while empty, since screen readers announce a
- * live region's changes only once the region is already there.
- */
-export function FieldMessage({ id, message }: { id?: string; message: string }) {
-  return (
-    <Text
-      nativeID={id}
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-      style={[
-        appStyles.textSmall,
-        { color: colors.error, marginHorizontal: width(6) },
-        message !== '' && { marginTop: 4 },
-      ]}
-    >
-      {message}
-    </Text>
-  );
-}

@@ -10,6 +10,9 @@ export interface TextProps {
   onPress?: () => void;
   /** Marks the text as a heading of this level: 1 for a screen's title. */
   heading?: 1 | 2 | 3;
+  /** Makes the text a live region, announced when it changes. */
+  live?: 'polite';
+  nativeID?: string;
 }
 
 function textWith(displayName: string, baseStyle: TextStyleProp, pressable: boolean) {
@@ -19,6 +22,8 @@ function textWith(displayName: string, baseStyle: TextStyleProp, pressable: bool
     onPress,
     numberOfLines,
     heading,
+    live,
+    nativeID,
   }: TextProps & { numberOfLines?: number }) {
     const tap = pressable ? onPress : undefined;
     const role = tap ? 'button' : heading ? 'heading' : undefined;
@@ -29,6 +34,9 @@ function textWith(displayName: string, baseStyle: TextStyleProp, pressable: bool
         numberOfLines={numberOfLines}
         role={role}
         aria-level={heading}
+        aria-live={live}
+        accessibilityLiveRegion={live}
+        nativeID={nativeID}
       >
         {children}
       </Text>
