@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, uncaughtErrors } from './support';
+import { expectAccessible, launchBrowser, openApp, uncaughtErrors } from './support';
 
 let browser: Browser;
 let page: Page;
@@ -35,14 +35,17 @@ describe('a guest signs up and signs in', () => {
     await dialog()
       .getByText('Login is required for this action, would you like to login now?')
       .waitFor();
+    await expectAccessible(page, 'the Login Required dialog');
     await dialog().getByRole('button', { name: 'Login', exact: true }).click();
     await visibleButton('Sign Up').waitFor();
     await page.getByText('Zadu Razozidazir ara Vav Ezovire').first().waitFor();
+    await expectAccessible(page, 'the landing');
   });
 
   it('creates an account and is sent to the sign-in screen, still a guest', async () => {
     await visibleButton('Sign Up').click();
     await visibleField('Confirm Password').waitFor();
+    await expectAccessible(page, 'Sign Up');
     await visibleField('Username').fill('Journey Person');
     await visibleField('Email Address').fill(email);
     await visibleField('Password').fill(password);
@@ -55,12 +58,13 @@ describe('a guest signs up and signs in', () => {
     expect(await page.evaluate(() => localStorage.getItem('Token'))).toBeNull();
     await dialog().getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('heading', { name: 'Sign In', exact: true }).waitFor();
+    await expectAccessible(page, 'Sign In');
   });
 
-  it('signs in and lands on Home, with no way back to the sign-in screens', async () => {
+  it('signs in with Enter in the password field and lands on Home, with no way back', async () => {
     await visibleField('Email Address').fill(email);
     await visibleField('Password').fill(password);
-    await visibleButton('Sign In').click();
+    await visibleField('Password').press('Enter');
 
     await page.getByText('You have been successfully logged in').waitFor();
     const home = page.getByRole('tab', { name: 'Home' });
@@ -68,6 +72,7 @@ describe('a guest signs up and signs in', () => {
     expect(await home.getAttribute('aria-selected')).toBe('true');
     expect(await page.evaluate(() => localStorage.getItem('Token'))).toMatch(/\S/);
     await expect(visibleField('Password').count()).resolves.toBe(0);
+    await expectAccessible(page, 'Home, signed in');
   });
 
   it("the browser's back after signing in leads to no sign-in screen", async () => {
@@ -85,6 +90,7 @@ describe('a guest signs up and signs in', () => {
     // The guard reads the stored id on focus; give it the time a prompt would take to show.
     await page.waitForTimeout(1000);
     await expect(dialog().count()).resolves.toBe(0);
+    await expectAccessible(page, 'Profile, signed in');
   });
 
   it('raised no errors in the page', () => {

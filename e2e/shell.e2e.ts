@@ -1,6 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { dismissLoginPrompt, launchBrowser, openApp, uncaughtErrors } from './support';
+import {
+  dismissLoginPrompt,
+  expectAccessible,
+  launchBrowser,
+  openApp,
+  uncaughtErrors,
+} from './support';
 
 let browser: Browser;
 let page: Page;
@@ -21,10 +27,17 @@ describe('app shell', () => {
     const home = page.getByRole('tab', { name: 'Home' });
     await home.waitFor({ timeout: 60000 });
     expect(await home.getAttribute('aria-selected')).toBe('true');
+    // Named by their labels alone: the icon glyphs are hidden from screen readers.
     for (const label of tabLabels) {
-      await expect(page.getByRole('tab', { name: label }).isVisible()).resolves.toBe(true);
+      const tab = page.getByRole('tab', { name: label, exact: true });
+      await expect(tab.isVisible()).resolves.toBe(true);
     }
+    await expect(page.getByRole('navigation').getByRole('tab').count()).resolves.toBe(5);
     await page.locator('img[src*="logoMain"]').first().waitFor({ state: 'visible' });
+    await page
+      .getByRole('heading', { level: 1, name: 'Zadu Razozidazir ara Vav Ezovire' })
+      .waitFor();
+    await expectAccessible(page, 'Home');
   });
 
   // What each tab shows first: its header title, or for Search (no header) its screen.
@@ -51,6 +64,7 @@ describe('app shell', () => {
     } else {
       await page.locator('img[src*="logoMain"]').first().waitFor({ state: 'visible' });
     }
+    await expectAccessible(page, `the ${label} tab`);
     await dismissLoginPrompt(page);
   });
 

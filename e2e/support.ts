@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 function required(value: string | undefined, name: string): string {
@@ -50,4 +51,28 @@ export function uncaughtErrors(page: Page): Error[] {
 export async function dismissLoginPrompt(page: Page): Promise<void> {
   const goBack = page.getByRole('button', { name: 'Go Back' });
   if (await goBack.isVisible()) await goBack.click();
+}
+
+// What the accessibility check holds every screen to: WCAG 2.1 A and AA plus axe's best practices.
+const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+const failingImpacts = new Set(['serious', 'critical']);
+
+/**
+ * Runs axe-core on the page as it stands and fails on any serious or critical violation, listing
+ * each rule with the elements it found. Call it once a screen has settled.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Entry animations fade content in; wait for them so contrast is measured on the final colours.
+  await page.waitForTimeout(600);
+  const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
+  const failures = results.violations
+    .filter((violation) => failingImpacts.has(violation.impact ?? ''))
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.html}`).join('\n'),
+    );
+  if (failures.length > 0) {
+    throw new Error(`Accessibility failures on ${screen}:\n${failures.join('\n')}`);
+  }
 }

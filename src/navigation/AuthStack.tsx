@@ -7,13 +7,18 @@ import { Signup } from '../screens/auth/Signup';
 import { navigationText } from '../strings';
 import { header } from './options';
 import { routes } from './routes';
+import { screenMain } from './ScreenMain';
 import type { AuthStackParamList } from './types';
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName={routes.authHome} screenOptions={header.screenOptions}>
+    <Stack.Navigator
+      initialRouteName={routes.authHome}
+      screenOptions={header.screenOptions}
+      screenLayout={screenMain}
+    >
       <Stack.Screen name={routes.authHome} component={AuthHome} options={{ headerShown: false }} />
       <Stack.Screen
         name={routes.signin}

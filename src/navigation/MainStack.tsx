@@ -15,6 +15,7 @@ import { MainTabs } from './MainTabs';
 import { header } from './options';
 import { profileOptions } from './profileOptions';
 import { routes } from './routes';
+import { noLandmark, screenMain } from './ScreenMain';
 import type { MainStackParamList } from './types';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -22,8 +23,17 @@ const Stack = createStackNavigator<MainStackParamList>();
 /** The tabs, and the screens that open above the tab bar. */
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName={routes.mainTab} screenOptions={header.screenOptions}>
-      <Stack.Screen name={routes.mainTab} component={MainTabs} options={{ headerShown: false }} />
+    <Stack.Navigator
+      initialRouteName={routes.mainTab}
+      screenOptions={header.screenOptions}
+      screenLayout={screenMain}
+    >
+      <Stack.Screen
+        name={routes.mainTab}
+        component={MainTabs}
+        options={{ headerShown: false }}
+        layout={noLandmark}
+      />
       <Stack.Screen
         name={routes.brandDetail}
         component={BrandDetail}

@@ -1,9 +1,12 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { VectorIcon, type IconType } from '../components';
 import { navigationText } from '../strings';
@@ -45,6 +48,15 @@ function tabScreenOptions({
     tabBarStyle: chatOpen ? hiddenTabBar : tab.tabBarOptions.tabBarStyle,
     tabBarButtonTestID: `tab-${route.name}`,
   };
+}
+
+// The tab bar is the app's navigation landmark.
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
 }
 
 interface TabEntry {
@@ -90,13 +102,22 @@ const tabEntries: TabEntry[] = [
 
 export function MainTabs() {
   return (
-    <Tabs.Navigator initialRouteName={routes.homeTab} screenOptions={tabScreenOptions}>
+    <Tabs.Navigator
+      initialRouteName={routes.homeTab}
+      screenOptions={tabScreenOptions}
+      tabBar={TabBar}
+    >
       {tabEntries.map(({ name, label, icon, stack }) => (
         <Tabs.Screen
           key={name}
           name={name}
           component={stack}
-          options={{ tabBarLabel: label, title: label, tabBarIcon: tabIcon(...icon) }}
+          options={{
+            tabBarLabel: label,
+            tabBarAccessibilityLabel: label,
+            title: label,
+            tabBarIcon: tabIcon(...icon),
+          }}
         />
       ))}
     </Tabs.Navigator>

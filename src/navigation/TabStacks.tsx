@@ -12,6 +12,7 @@ import { HomeHeaderLogo } from './headerParts';
 import { header } from './options';
 import { profileOptions } from './profileOptions';
 import { routes } from './routes';
+import { screenMain } from './ScreenMain';
 import type {
   AddBrandStackParamList,
   HomeStackParamList,
@@ -28,7 +29,7 @@ const Profile_ = createStackNavigator<ProfileStackParamList>();
 
 export function HomeStack() {
   return (
-    <Home_.Navigator screenOptions={header.screenOptions}>
+    <Home_.Navigator screenOptions={header.screenOptions} screenLayout={screenMain}>
       <Home_.Screen
         name={routes.home}
         component={Home}
@@ -50,7 +51,7 @@ export function HomeStack() {
 
 export function SearchStack() {
   return (
-    <Search_.Navigator screenOptions={header.screenOptions}>
+    <Search_.Navigator screenOptions={header.screenOptions} screenLayout={screenMain}>
       <Search_.Screen
         name={routes.searchTab}
         component={Search}
@@ -63,7 +64,7 @@ export function SearchStack() {
 
 export function AddBrandStack() {
   return (
-    <AddBrand_.Navigator screenOptions={header.screenOptions}>
+    <AddBrand_.Navigator screenOptions={header.screenOptions} screenLayout={screenMain}>
       <AddBrand_.Screen
         name={routes.addBrand}
         component={AddBrand}
@@ -75,7 +76,7 @@ export function AddBrandStack() {
 
 export function MessagesStack() {
   return (
-    <Messages_.Navigator screenOptions={header.screenOptions}>
+    <Messages_.Navigator screenOptions={header.screenOptions} screenLayout={screenMain}>
       <Messages_.Screen
         name={routes.messages}
         component={Messages}
@@ -92,7 +93,7 @@ export function MessagesStack() {
 
 export function ProfileStack() {
   return (
-    <Profile_.Navigator screenOptions={header.screenOptions}>
+    <Profile_.Navigator screenOptions={header.screenOptions} screenLayout={screenMain}>
       <Profile_.Screen name={routes.profile} component={Profile} options={profileOptions} />
     </Profile_.Navigator>
   );

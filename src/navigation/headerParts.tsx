@@ -1,8 +1,8 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { LogoMain, SmallText, VectorIcon } from '../components';
-import { navigationText } from '../strings';
+import { commonText, navigationText } from '../strings';
 import { colors, metrics, totalSize, width } from '../theme';
 
 /** The back arrow of every stack header; black whatever the header's tint. */
@@ -13,7 +13,8 @@ export function HeaderBackArrow() {
       type="antdesign"
       size={totalSize(2)}
       color={colors.appTextColor1}
-      style={{ marginHorizontal: metrics.backIconMarginHorizontal }}
+      // Padding makes the tap target at least 24 points square.
+      style={{ marginHorizontal: metrics.backIconMarginHorizontal, padding: 4 }}
     />
   );
 }
@@ -22,9 +23,17 @@ export function HeaderBackArrow() {
 // diagonal: a short, wide window would otherwise push the logo out of the header.
 const homeLogoSize = Math.min(totalSize(7.5), metrics.headerHeight);
 
-/** The Home screen's title: the app's logo, fading in from above. */
+/** The Home screen's title: the app's logo, fading in from above, read as the app's name. */
 export function HomeHeaderLogo() {
-  return <LogoMain size={homeLogoSize} animation="fadeInDown" />;
+  return (
+    <View role="heading" aria-level={1}>
+      <LogoMain
+        size={homeLogoSize}
+        animation="fadeInDown"
+        accessibilityLabel={commonText.appTitle}
+      />
+    </View>
+  );
 }
 
 export function EditProfileButton({ onPress }: { onPress: () => void }) {

@@ -2,7 +2,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { navigationText } from '../strings';
-import { appStyles, colors } from '../theme';
+import { appStyles, colors, fontFamily } from '../theme';
 import { HeaderBackArrow } from './headerParts';
 
 /** Header options shared by every stack below the root. */
@@ -14,8 +14,9 @@ export const header: { screenOptions: StackNavigationOptions } = {
     headerTitleStyle: appStyles.headerTitleStyle,
     headerTintColor: colors.appTextColor4,
     headerBackImage: HeaderBackArrow,
-    // A blank title keeps text from standing beside the back arrow.
-    headerBackTitle: ' ',
+    // The arrow alone, without the previous screen's title beside it, named for screen readers.
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: 'Back',
   },
 };
 
@@ -28,5 +29,6 @@ export const tab: { tabBarOptions: BottomTabNavigationOptions } = {
     tabBarStyle: appStyles.tabBarStyle,
     tabBarActiveBackgroundColor: '#FFFFFF40',
     tabBarItemStyle: { borderRadius: 20, marginHorizontal: 7.5, marginVertical: 2 },
+    tabBarLabelStyle: { fontFamily: fontFamily.appTextRegular },
   },
 };

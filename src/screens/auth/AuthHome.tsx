@@ -41,7 +41,9 @@ export function AuthHome({ navigation }: AuthScreenProps<'authHome'>) {
         <View style={[appStyles.center, { bottom: totalSize(25) }]}>
           <LogoMain size={totalSize(30)} />
         </View>
-        <LargeTitle style={appStyles.textCenter}>{commonText.appTitle}</LargeTitle>
+        <LargeTitle heading={1} style={appStyles.textCenter}>
+          {commonText.appTitle}
+        </LargeTitle>
         <Spacer height={metrics.baseMargin * 2} />
         <ButtonColored
           text={authText.signIn}
