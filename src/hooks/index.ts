@@ -3,3 +3,4 @@ export { useScreenGuard } from './useScreenGuard';
 export { useSubmitting } from './useSubmitting';
 export { useLoad, type LoadMode, type LoadOptions, type LoadResult } from './useLoad';
 export type { LoadStatus } from './loadReducer';
+export { useFormFields, type FormFieldKeys } from './useFormFields';

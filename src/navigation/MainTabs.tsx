@@ -13,6 +13,7 @@ import { navigationText } from '../strings';
 import { colors, metrics } from '../theme';
 import { tab } from './options';
 import { routes } from './routes';
+import { tabScene } from './ScreenMain';
 import { AddBrandStack, HomeStack, MessagesStack, ProfileStack, SearchStack } from './TabStacks';
 import type { MainTabParamList } from './types';
 
@@ -106,6 +107,7 @@ export function MainTabs() {
       initialRouteName={routes.homeTab}
       screenOptions={tabScreenOptions}
       tabBar={TabBar}
+      screenLayout={tabScene}
     >
       {tabEntries.map(({ name, label, icon, stack }) => (
         <Tabs.Screen

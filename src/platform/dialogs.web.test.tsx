@@ -28,14 +28,15 @@ describe('web dialog host', () => {
       { cancelable: false },
     );
 
+    const message = screen.getByText(
+      'Login is required for this action, would you like to login now?',
+    );
     expect(screen.getByTestId('dialog').props).toMatchObject({
       role: 'alertdialog',
       'aria-modal': true,
       'aria-label': 'Login Required',
+      'aria-describedby': message.props.nativeID,
     });
-    expect(
-      screen.getByText('Login is required for this action, would you like to login now?'),
-    ).toBeTruthy();
     expect(buttonLabels()).toEqual(['Login', 'Cancel']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -64,6 +65,21 @@ describe('web dialog host', () => {
     expect(screen.queryByText('Signup successful')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText('Signup successful')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(dialogShown()).toBe(false);
+  });
+});
+
+describe('a prompt raised again while it shows', () => {
+  it('is one prompt to answer, while a different one still waits its turn', () => {
+    render(<DialogHost />);
+    const prompt = 'Login is required for this action, would you like to login now?';
+    raise('Login Required', prompt, [{ text: 'Go Back' }, { text: 'Login' }]);
+    raise('Login Required', prompt, [{ text: 'Go Back' }, { text: 'Login' }]);
+    raise('Phone number is not available');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(screen.getByText('Phone number is not available')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(dialogShown()).toBe(false);
   });

@@ -3,3 +3,6 @@
  * follow screen changes themselves, so this does nothing there.
  */
 export function focusNewScreen(_screen: unknown): void {}
+
+/** Takes a screen kept mounted out of view out of the tab order and the accessibility tree. */
+export function setOutOfView(_screen: unknown, _outOfView: boolean): void {}

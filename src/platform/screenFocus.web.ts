@@ -31,3 +31,8 @@ export function focusNewScreen(screen: unknown): void {
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
+
+/** Takes a screen kept mounted out of view out of the tab order and the accessibility tree. */
+export function setOutOfView(screen: unknown, outOfView: boolean): void {
+  if (screen instanceof HTMLElement) screen.inert = outOfView;
+}

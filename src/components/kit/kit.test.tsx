@@ -12,6 +12,8 @@ import { StyleSheet, TextInput } from 'react-native';
 import {
   ButtonColored,
   ButtonColoredSmall,
+  CheckBoxPrimary,
+  IconButton,
   IconWithText,
   InputTitle,
   TextInputBordered,
@@ -62,6 +64,20 @@ describe('TextInputColored', () => {
     screen.rerender(<TextInputColored title="Email Address" placeholder="Email" />);
     expect(screen.getByText('Email Address')).toBeTruthy();
   });
+
+  it('marks the field invalid and described by its message while it has one', () => {
+    render(<TextInputColored placeholder="Email Address" error="The email cannot be empty" />);
+    const input = screen.getByPlaceholderText('Email Address');
+    const message = screen.getByText('The email cannot be empty');
+    expect(input.props['aria-invalid']).toBe(true);
+    expect(input.props['aria-describedby']).toBe(message.props.nativeID);
+    expect(message.props.accessibilityLiveRegion).toBe('polite');
+
+    // The live region stays, empty, so the next message is announced.
+    screen.rerender(<TextInputColored placeholder="Email Address" error="" />);
+    expect(screen.getByPlaceholderText('Email Address').props['aria-invalid']).toBeUndefined();
+    expect(screen.queryByText('The email cannot be empty')).toBeNull();
+  });
 });
 
 describe('TextInputBordered', () => {
@@ -111,6 +127,31 @@ describe('small components', () => {
     rerender(<ButtonColored text="Sign In" onPress={onPress} />);
     fireEvent.press(screen.getByText('Sign In'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, { key: string; repeat?: boolean }, boolean]>([
+    ['Space', { key: ' ' }, true],
+    ['a held Space', { key: ' ', repeat: true }, false],
+    ['another key', { key: 'a' }, false],
+  ])('CheckBoxPrimary says whether it is ticked; %s toggles it: %s', (_key, event, toggles) => {
+    const onPress = jest.fn();
+    render(<CheckBoxPrimary text="Stay Logged In" checked onPress={onPress} />);
+    const box = screen.getByRole('checkbox', { name: 'Stay Logged In', checked: true });
+    fireEvent(box, 'keyDown', { ...event, preventDefault: jest.fn() });
+    expect(onPress).toHaveBeenCalledTimes(toggles ? 1 : 0);
+  });
+
+  it('hides every glyph from screen readers, so controls are read by their names', () => {
+    render(<VectorIcon name="home" type="ionicon" />);
+    const glyph = screen.getByText(/./, { includeHiddenElements: true });
+    expect(glyph.props).toMatchObject({ 'aria-hidden': true, accessibilityElementsHidden: true });
+  });
+
+  it('icon-only controls do not compile without a name', () => {
+    // @ts-expect-error an icon button shows no text, so it needs a label
+    expect(() => render(<IconButton iconName="heart" onPress={jest.fn()} />)).not.toThrow();
+    // @ts-expect-error nor does a pill with only a glyph
+    expect(() => render(<ButtonColoredSmall iconName="heart" />)).not.toThrow();
   });
 
   it('ButtonColoredSmall with empty text still shows its four spaces', () => {

@@ -5,7 +5,6 @@ import { signInWithEmail } from '../../backend';
 import {
   ButtonColored,
   CheckBoxPrimary,
-  FieldError,
   LogoMain,
   RegularText,
   RowWrapper,
@@ -13,7 +12,7 @@ import {
   Spacer,
   TextInputColored,
 } from '../../components';
-import { usePushToken, useSubmitting } from '../../hooks';
+import { useFormFields, usePushToken, useSubmitting } from '../../hooks';
 import { openRoute, resetToApp } from '../../navigation/actions';
 import { routes } from '../../navigation/routes';
 import type { AuthScreenProps } from '../../navigation/types';
@@ -51,6 +50,7 @@ export function Login({ navigation }: AuthScreenProps<'login'>) {
         resetToApp(navigation);
       }
     });
+  const [emailKeys, passwordKeys] = useFormFields(2, onSignIn);
 
   return (
     <Screen>
@@ -67,17 +67,19 @@ export function Login({ navigation }: AuthScreenProps<'login'>) {
         placeholder={authText.placeholders.email}
         value={form.email}
         onChangeText={onChangeEmail}
-        keyboardType="email-address"
+        purpose="email"
+        error={form.emailError}
+        {...emailKeys}
       />
-      <FieldError message={form.emailError} />
       <Spacer height={metrics.baseMargin} />
       <TextInputColored
         placeholder={authText.placeholders.password}
         value={form.password}
         onChangeText={onChangePassword}
-        secureTextEntry
+        purpose="current-password"
+        error={form.passError}
+        {...passwordKeys}
       />
-      <FieldError message={form.passError} />
       <Spacer height={metrics.baseMargin} />
       <RowWrapper>
         <CheckBoxPrimary

@@ -2,15 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { sendPasswordReset } from '../../backend';
-import {
-  ButtonColored,
-  FieldError,
-  LogoMain,
-  Screen,
-  Spacer,
-  TextInputColored,
-} from '../../components';
-import { useSubmitting } from '../../hooks';
+import { ButtonColored, LogoMain, Screen, Spacer, TextInputColored } from '../../components';
+import { useFormFields, useSubmitting } from '../../hooks';
 import type { AuthScreenProps } from '../../navigation/types';
 import { showToast } from '../../platform/toast';
 import { authText } from '../../strings';
@@ -40,6 +33,12 @@ export function ResetPassword(_props: AuthScreenProps<'resetPassword'>) {
         showToast(messageOf(error), 'long');
       }
     });
+  const [emailKeys] = useFormFields(1, onReset);
+  // Once shown, the message follows what is typed, so a corrected address clears it.
+  const onChangeEmail = (text: string) => {
+    setEmail(text);
+    setEmailError((shown) => (shown === '' ? '' : loginEmailMessage(text)));
+  };
 
   return (
     <Screen>
@@ -51,10 +50,11 @@ export function ResetPassword(_props: AuthScreenProps<'resetPassword'>) {
       <TextInputColored
         placeholder={authText.placeholders.email}
         value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
+        onChangeText={onChangeEmail}
+        purpose="email"
+        error={emailError}
+        {...emailKeys}
       />
-      <FieldError message={emailError} />
       <Spacer height={metrics.baseMargin * 2} />
       <ButtonColored text={authText.resetPassword} onPress={onReset} loading={submitting} />
     </Screen>

@@ -5,12 +5,11 @@ import {
   ButtonColored,
   CheckBoxPrimary,
   ComponentWrapper,
-  FieldError,
   Screen,
   Spacer,
   TextInputColored,
 } from '../../components';
-import { usePushToken, useSubmitting } from '../../hooks';
+import { useFormFields, usePushToken, useSubmitting } from '../../hooks';
 import { openRoute } from '../../navigation/actions';
 import { routes } from '../../navigation/routes';
 import type { AuthScreenProps } from '../../navigation/types';
@@ -64,6 +63,7 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
         );
       }
     });
+  const [usernameKeys, emailKeys, passwordKeys, confirmKeys] = useFormFields(4, createAccount);
 
   return (
     <Screen>
@@ -74,39 +74,44 @@ export function Signup({ navigation }: AuthScreenProps<'signup'>) {
         onChangeText={(username) =>
           change(() => ({ username, nameError: signupUsernameMessage(username) }))
         }
+        purpose="username"
+        error={form.nameError}
+        {...usernameKeys}
       />
-      <FieldError message={form.nameError} />
       <Spacer height={metrics.baseMargin} />
       <TextInputColored
         placeholder={authText.placeholders.email}
         value={form.email}
-        keyboardType="email-address"
         onChangeText={(email) => change(() => ({ email, emailError: signupEmailMessage(email) }))}
+        purpose="email"
+        error={form.emailError}
+        {...emailKeys}
       />
-      <FieldError message={form.emailError} />
       <Spacer height={metrics.baseMargin} />
       <TextInputColored
         placeholder={authText.placeholders.password}
         value={form.password}
-        secureTextEntry
         onChangeText={(password) =>
           change(() => ({ password, passError: signupPasswordMessage(password) }))
         }
+        purpose="new-password"
+        error={form.passError}
+        {...passwordKeys}
       />
-      <FieldError message={form.passError} />
       <Spacer height={metrics.baseMargin} />
       <TextInputColored
         placeholder={authText.placeholders.confirmPassword}
         value={form.cpassword}
-        secureTextEntry
         onChangeText={(cpassword) =>
           change((current) => ({
             cpassword,
             cpassError: signupConfirmMessage(cpassword, current.password),
           }))
         }
+        purpose="new-password"
+        error={form.cpassError}
+        {...confirmKeys}
       />
-      <FieldError message={form.cpassError} />
       <Spacer height={metrics.baseMargin} />
       <ComponentWrapper>
         <CheckBoxPrimary
