@@ -1,5 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const jsxA11y = require('eslint-plugin-jsx-a11y');
+
+const accessibility = require('./eslint-rules/accessibility');
 
 const rawTextMessage = 'Take the text from src/strings';
 const textProps =
@@ -69,5 +72,22 @@ module.exports = defineConfig([
     // Log lines go through src/platform/log, which keeps secrets out of production logs.
     files: ['src/**', 'App.tsx', 'index.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // jsx-a11y judges DOM elements, so only its rules that hold for any JSX apply to our
+    // components; the local rules cover icon-only touchables and toggles.
+    files: ['**/*.tsx'],
+    plugins: { 'jsx-a11y': jsxA11y, accessibility },
+    settings: { 'jsx-a11y': { components: { TextInput: 'input' } } },
+    rules: {
+      'jsx-a11y/no-autofocus': 'error',
+      'jsx-a11y/aria-props': 'error',
+      'jsx-a11y/aria-proptypes': 'error',
+      'jsx-a11y/aria-role': 'error',
+      'jsx-a11y/autocomplete-valid': 'error',
+      'jsx-a11y/tabindex-no-positive': 'error',
+      'accessibility/touchable-has-name': 'error',
+      'accessibility/toggle-has-state': 'error',
+    },
   },
 ]);
