@@ -88,6 +88,8 @@ module.exports = defineConfig([
       'jsx-a11y/tabindex-no-positive': 'error',
       'accessibility/touchable-has-name': 'error',
       'accessibility/toggle-has-state': 'error',
+      'accessibility/touchable-link': 'error',
+      'accessibility/touchable-tab-stop': 'error',
     },
   },
 ]);

@@ -57,6 +57,52 @@ function mayHaveText(children) {
 
 module.exports = {
   rules: {
+    'touchable-link': {
+      meta: {
+        type: 'problem',
+        docs: { description: 'Links are drawn with the kit Link, which follows Enter.' },
+        messages: {
+          kit: 'On the web Enter does nothing on a {{name}} link: use the kit Link.',
+        },
+        schema: [],
+      },
+      create(context) {
+        return {
+          JSXElement(node) {
+            const name = elementName(node);
+            if (!touchables.has(name)) return;
+            const role = literalValue(attribute(node, new Set(['role', 'accessibilityRole'])));
+            if (role === 'link')
+              context.report({ node: node.openingElement, messageId: 'kit', data: { name } });
+          },
+        };
+      },
+    },
+    'touchable-tab-stop': {
+      meta: {
+        type: 'problem',
+        docs: {
+          description: 'focusable does not take a touchable out of the tab order on the web.',
+        },
+        messages: {
+          tabIndex:
+            'On the web a {{name}} is a tab stop whatever focusable says: set tabIndex={-1} as well.',
+        },
+        schema: [],
+      },
+      create(context) {
+        return {
+          JSXElement(node) {
+            const name = elementName(node);
+            if (!touchables.has(name)) return;
+            const focusable = attribute(node, new Set(['focusable']));
+            if (focusable && !attribute(node, new Set(['tabIndex']))) {
+              context.report({ node: focusable, messageId: 'tabIndex', data: { name } });
+            }
+          },
+        };
+      },
+    },
     'touchable-has-name': {
       meta: {
         type: 'problem',

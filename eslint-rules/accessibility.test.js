@@ -36,3 +36,15 @@ tester.run('toggle-has-state', rules['toggle-has-state'], {
     '<View accessibilityRole="switch" onPress={flip} />',
   ].map((code) => ({ code, errors: [{ messageId: 'missing' }] })),
 });
+
+tester.run('touchable-link', rules['touchable-link'], {
+  valid: ['<Link onPress={go} accessibilityLabel="Sign In" />', '<Pressable role="button" />'],
+  invalid: ['<Pressable role="link" />', '<TouchableOpacity accessibilityRole="link" />'].map(
+    (code) => ({ code, errors: [{ messageId: 'kit' }] }),
+  ),
+});
+
+tester.run('touchable-tab-stop', rules['touchable-tab-stop'], {
+  valid: ['<Pressable focusable={false} tabIndex={-1} />', '<Pressable />'],
+  invalid: [{ code: '<Pressable focusable={false} />', errors: [{ messageId: 'tabIndex' }] }],
+});

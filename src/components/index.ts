@@ -2,6 +2,7 @@ export * from './kit/Buttons';
 export * from './kit/Texts';
 export * from './kit/Icons';
 export * from './kit/IconWithText';
+export * from './kit/Link';
 export * from './kit/Wrappers';
 export * from './kit/Spacer';
 export * from './kit/TextInputColored';

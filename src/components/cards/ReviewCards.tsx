@@ -71,6 +71,7 @@ export const ReviewCardHorinzontal = memo(function ReviewCardHorinzontal({
           disabled={!onUserPress}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
         >
           <SmallText style={cardLook.boldSmall}>{userName}</SmallText>
         </Pressable>

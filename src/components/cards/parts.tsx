@@ -13,6 +13,7 @@ import {
   width,
 } from '../../theme';
 import { IconWithText } from '../kit/IconWithText';
+import { Link } from '../kit/Link';
 import { RemoteImage } from '../kit/RemoteImage';
 import { ReviewActionButton } from '../kit/Buttons';
 import { StarRating } from '../kit/StarRating';
@@ -38,7 +39,8 @@ export function CardPressArea({
       onPress={onPress}
       disabled={!onPress}
       accessible={false}
-      focusable={false}
+      // Pointers only: the card's title link is its keyboard way in.
+      tabIndex={-1}
       style={style}
     >
       {children}
@@ -68,14 +70,9 @@ export function TitleLink({
   );
   if (!onPress) return title;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="link"
-      accessibilityLabel={text}
-      style={{ flexShrink: 1 }}
-    >
+    <Link onPress={onPress} accessibilityLabel={text} style={{ flexShrink: 1 }}>
       {title}
-    </Pressable>
+    </Link>
   );
 }
 
@@ -140,7 +137,7 @@ function BrandAction({
     <Pressable
       onPress={onPress ?? absorbTap}
       accessible={!!onPress}
-      focusable={!!onPress}
+      tabIndex={onPress ? 0 : -1}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={text}
     >

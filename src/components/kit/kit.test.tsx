@@ -16,6 +16,7 @@ import {
   IconButton,
   IconWithText,
   InputTitle,
+  Link,
   TextInputBordered,
   TextInputColored,
   VectorIcon,
@@ -139,6 +140,20 @@ describe('small components', () => {
     const box = screen.getByRole('checkbox', { name: 'Stay Logged In', checked: true });
     fireEvent(box, 'keyDown', { ...event, preventDefault: jest.fn() });
     expect(onPress).toHaveBeenCalledTimes(toggles ? 1 : 0);
+  });
+
+  it('Link is read as a link and follows Enter', () => {
+    const onPress = jest.fn();
+    render(
+      <Link onPress={onPress} accessibilityLabel="Create account">
+        <InputTitle>Create account</InputTitle>
+      </Link>,
+    );
+    const link = screen.getByRole('link', { name: 'Create account' });
+    fireEvent(link, 'keyDown', { key: 'Tab', preventDefault: jest.fn() });
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent(link, 'keyDown', { key: 'Enter', preventDefault: jest.fn() });
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('hides every glyph from screen readers, so controls are read by their names', () => {

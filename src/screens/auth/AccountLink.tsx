@@ -1,6 +1,6 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ComponentWrapper, RegularText } from '../../components';
+import { ComponentWrapper, Link, RegularText } from '../../components';
 import { appStyles, colors } from '../../theme';
 
 /**
@@ -12,9 +12,9 @@ export function AccountLink(props: { question: string; link: string; onPress: ()
     <ComponentWrapper style={appStyles.center}>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' }}>
         <RegularText style={appStyles.textCenter}>{props.question}</RegularText>
-        <Pressable role="link" accessibilityLabel={props.link.trim()} onPress={props.onPress}>
+        <Link accessibilityLabel={props.link.trim()} onPress={props.onPress}>
           <RegularText style={{ color: colors.button }}>{props.link}</RegularText>
-        </Pressable>
+        </Link>
       </View>
     </ComponentWrapper>
   );

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Pressable } from 'react-native';
+
+import type { ControlExtras, ViewStyleProp } from './types';
+
+export interface LinkProps extends ControlExtras {
+  onPress: () => void;
+  /** What the link opens, read by screen readers. */
+  accessibilityLabel: string;
+  style?: ViewStyleProp;
+  children: ReactNode;
+}
+
+type KeyEvent = { key: string; preventDefault(): void };
+
+// The web's press handling leaves Enter on a link to the browser, which follows only real
+// addresses; our links open screens, so they take Enter themselves. (Keys exist only on the web.)
+function enterFollows(onPress: () => void) {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      onPress();
+    },
+  } as object;
+}
+
+/** Text or a title that opens another screen, read as a link and followed with Enter. */
+export function Link({ onPress, accessibilityLabel, style, children, ...extras }: LinkProps) {
+  return (
+    // eslint-disable-next-line accessibility/touchable-link -- this is the kit Link
+    <Pressable
+      role="link"
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+      {...extras}
+      {...enterFollows(onPress)}
+    >
+      {children}
+    </Pressable>
+  );
+}
