@@ -16,7 +16,7 @@ export const header: { screenOptions: StackNavigationOptions } = {
     headerBackImage: HeaderBackArrow,
     // The arrow alone, without the previous screen's title beside it, named for screen readers.
     headerBackButtonDisplayMode: 'minimal',
-    headerBackAccessibilityLabel: 'Back',
+    headerBackAccessibilityLabel: navigationText.back,
   },
 };
 

@@ -28,4 +28,6 @@ export const navigationText = {
   },
   edit: 'Edit',
   editProfileLabel: 'Edit profile',
+  /** The header's back arrow, as screen readers read it. */
+  back: 'Back',
 } as const;
