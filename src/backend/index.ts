@@ -31,7 +31,9 @@ export {
   updateField,
 } from './moreHelpers';
 export { privateUserFields, publicProfile } from './profile';
-export { updateInTransaction } from './sharedChanges';
+export { runSharedTransaction, updateInTransaction } from './sharedChanges';
+export { postReview, type PostReviewOutcome, type ReviewDraft } from './postReview';
+export { sendMessage, type OutgoingMessage } from './sendMessage';
 export { uniqueID } from './uniqueID';
 export { clearLocalStorage, getToken, setToken } from './session';
 export { authErrorAlertText, signInErrorText } from './authMessages';

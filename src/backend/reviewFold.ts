@@ -30,6 +30,22 @@ export function meanOf(answers: Answers): number {
   return answers.reduce((sum, value) => sum + value, 0) / answers.length;
 }
 
+/** A stored brand's scores, with what it lacks as a new brand has it: not rated, no photos. */
+export function storedScores(brand: Partial<BrandScores>): BrandScores {
+  const score = (field: (typeof scoreFields)[number]) => brand[field] ?? 0;
+  return {
+    reviews: brand.reviews ?? 0,
+    rating: score('rating'),
+    rating1: score('rating1'),
+    rating2: score('rating2'),
+    rating3: score('rating3'),
+    rating4: score('rating4'),
+    rating5: score('rating5'),
+    rating6: score('rating6'),
+    photos: brand.photos ?? [],
+  };
+}
+
 export function foldReview(brand: BrandScores, answers: Answers, photos: string[]): BrandScores {
   return {
     reviews: brand.reviews + 1,

@@ -4,7 +4,7 @@
  * write run in one transaction, so a change another user commits in between is never overwritten.
  */
 import { getBackend } from './current';
-import { BackendError, type DocumentData } from './port';
+import { BackendError, type DocumentData, type Transaction } from './port';
 import type { CheckedCollection, RecordOf, WriteOf } from './schema';
 import { log } from '../platform/log';
 
@@ -42,20 +42,30 @@ export async function updateInTransaction(
   id: string,
   change: (current: DocumentData | null) => DocumentData | null,
 ): Promise<boolean> {
+  const outcome = await runSharedTransaction(async (tx) => {
+    const next = change(await tx.get(collection, id));
+    if (next !== null) tx.merge(collection, id, next);
+  });
+  return outcome.committed;
+}
+
+/**
+ * Runs `work` as one transaction, retried on fresh data while concurrent writers win, so `work`
+ * must only read and compute. Resolves to its result once committed; a failure is logged.
+ */
+export async function runSharedTransaction<T>(
+  work: (tx: Transaction) => Promise<T>,
+): Promise<{ committed: true; result: T } | { committed: false }> {
   for (let attempt = 1; ; attempt++) {
     try {
-      await getBackend().documents.runTransaction(async (tx) => {
-        const next = change(await tx.get(collection, id));
-        if (next !== null) tx.merge(collection, id, next);
-      });
-      return true;
+      return { committed: true, result: await getBackend().documents.runTransaction(work) };
     } catch (error) {
       if (isContention(error) && attempt < maxAttempts) {
         await pause(attempt);
         continue;
       }
       log.error('Error writing document: ', error);
-      return false;
+      return { committed: false };
     }
   }
 }

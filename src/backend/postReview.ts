@@ -1,0 +1,67 @@
+/**
+ * Posting a review: the brand's count, scores and photos and the review itself change in one
+ * transaction, as the access rules require (the brand names the review it folds in), so
+ * overlapping reviews of one brand lose nothing and a brand never moves without its review.
+ */
+import { Brands, Reviews } from './collections';
+import { Timestamp } from './port';
+import { publicProfile } from './profile';
+import type { BrandRecord, ReviewRecord, UserRecord } from './records';
+import { foldReview, meanOf, storedScores, type Answers } from './reviewFold';
+import { runSharedTransaction } from './sharedChanges';
+import { uniqueID } from './uniqueID';
+
+export interface ReviewDraft {
+  brandID: string;
+  /** The writer's user id. */
+  reviewer: string;
+  /** The writer's profile as read when the screen opened. */
+  userData: UserRecord;
+  answers: Answers;
+  review: string;
+  /** Addresses of the uploaded photos, appended to the brand's in this order. */
+  photos: string[];
+}
+
+/** The new review's id; 'noBrand' when the brand does not exist (nothing is written); 'failed'. */
+export type PostReviewOutcome = { reviewID: string } | 'noBrand' | 'failed';
+
+export async function postReview(draft: ReviewDraft): Promise<PostReviewOutcome> {
+  const reviewID = uniqueID();
+  const outcome = await runSharedTransaction(async (tx) => {
+    const brand = (await tx.get(Brands, draft.brandID)) as BrandRecord | null;
+    if (!brand) return false;
+    const { answers } = draft;
+    const review: ReviewRecord = {
+      reviewID,
+      brandID: draft.brandID,
+      reviewer: draft.reviewer,
+      createdAt: Timestamp.now(),
+      rating: meanOf(answers),
+      rating1: answers[0],
+      rating2: answers[1],
+      rating3: answers[2],
+      rating4: answers[3],
+      rating5: answers[4],
+      rating6: answers[5],
+      review: draft.review,
+      userData: publicProfile(draft.userData),
+      brand_logo: brand.logo,
+      brand_name: brand.name,
+      ...(brand.description !== undefined && { brand_description: brand.description }),
+      brand_category: brand.categoryOption?.[0]?.title ?? '',
+      helpfuls: [],
+      loves: [],
+      lols: [],
+    };
+    tx.merge(Brands, draft.brandID, {
+      ...brand,
+      ...foldReview(storedScores(brand), answers, draft.photos),
+      lastReviewID: reviewID,
+    });
+    tx.merge(Reviews, reviewID, review);
+    return true;
+  });
+  if (!outcome.committed) return 'failed';
+  return outcome.result ? { reviewID } : 'noBrand';
+}
