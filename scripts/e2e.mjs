@@ -1,7 +1,7 @@
 // `npm run test:e2e`: exports the web build, serves it beside a fresh local backend and runs the
 // browser tests in e2e/ against both, in Chromium. Extra arguments go to jest.
 //   CHROMIUM_PATH      the browser to drive (default: `chromium` on PATH)
-//   E2E_SEED=1         start the backend with the demo data instead of empty
+//   E2E_SEED=0         start the backend empty instead of with the demo data
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -70,7 +70,7 @@ async function main() {
       env: {
         LOCAL_BACKEND_PORT: String(port),
         LOCAL_BACKEND_DIR: dataDir,
-        LOCAL_BACKEND_SEED: process.env.E2E_SEED === '1' ? '1' : '0',
+        LOCAL_BACKEND_SEED: process.env.E2E_SEED === '0' ? '0' : '1',
         LOCAL_BACKEND_ALLOWED_ORIGINS: `http://127.0.0.1:${sitePort},http://localhost:${sitePort}`,
       },
       quiet: true,
