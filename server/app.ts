@@ -20,7 +20,13 @@ import http, { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { decodeData, decodeValue, EncodingError, encodeData } from '../src/wire';
+import {
+  decodeData,
+  decodeValue,
+  EncodingError,
+  encodeData,
+  unknownQueryOption,
+} from '../src/wire';
 import { Accounts } from './accounts/accounts';
 import { ThrottleLimits } from './accounts/throttle';
 import { resetForm, resetResult } from './accounts/resetPage';
@@ -32,6 +38,7 @@ import {
   Query,
   WriteOp,
 } from './documents/store';
+import { fieldPathProblem } from './documents/fieldPath';
 import { checkFieldName } from './documents/limits';
 import { FileStore } from './files/files';
 import {
@@ -157,8 +164,16 @@ function sameSecret(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+function checkFieldPath(field: string): string {
+  const problem = fieldPathProblem(field);
+  if (problem !== null) throw badRequest(problem);
+  return field;
+}
+
 function parseQuery(body: Record<string, unknown>): Query {
   const collection = checkCollection(body.collection);
+  const unknown = unknownQueryOption(body);
+  if (unknown !== null) throw badRequest(`Unknown query option: ${unknown}`);
   const query: Query = { collection };
   if (body.where !== undefined) {
     const where = body.where as Record<string, unknown> | null;
@@ -172,14 +187,14 @@ function parseQuery(body: Record<string, unknown>): Query {
       throw badRequest('"where" needs a field and a value');
     }
     checkFieldName(where.field);
-    query.where = { field: where.field, equals: decodeValue(where.equals) };
+    query.where = { field: checkFieldPath(where.field), equals: decodeValue(where.equals) };
   }
   if (body.orderByDesc !== undefined) {
     if (typeof body.orderByDesc !== 'string' || body.orderByDesc === '') {
       throw badRequest('"orderByDesc" must be a field name');
     }
     checkFieldName(body.orderByDesc);
-    query.orderByDesc = body.orderByDesc;
+    query.orderByDesc = checkFieldPath(body.orderByDesc);
   }
   if (body.limit !== undefined) {
     if (!Number.isSafeInteger(body.limit) || (body.limit as number) < 0) {

@@ -1,6 +1,14 @@
 /** The local backend's document, transaction, live-document and file semantics, through the adapter. */
 import fs from 'node:fs';
-import { Backend, BackendError, FieldTransform, Timestamp } from '../src/backend/port';
+import {
+  Backend,
+  BackendError,
+  type CollectionQuery,
+  type DocumentData,
+  FieldTransform,
+  Timestamp,
+  type Write,
+} from '../src/backend/port';
 import { startTestBackend, TestBackend } from './testSupport';
 
 let env: TestBackend;
@@ -250,6 +258,140 @@ describe('queries', () => {
     const total = await (await fetch(`${env.handle.url}/debug/reads`)).json();
     expect(total).toEqual({ reads: 7 });
     expect(env.handle.reads()).toBe(7);
+  });
+});
+
+describe('edge cases where Firestore is particular', () => {
+  const { arrayRemove, arrayRemoveWhere, arrayUnion } = FieldTransform;
+  test.each<[string, DocumentData, Write['kind'], DocumentData, DocumentData]>([
+    ['merge: an empty map replaces a map', { a: { x: 1 } }, 'merge', { a: {} }, { a: {} }],
+    ['update: an empty map replaces a map', { a: { x: 1 } }, 'update', { a: {} }, { a: {} }],
+    [
+      'merge: an empty map one level down',
+      { a: { b: { x: 1 }, y: 2 } },
+      'merge',
+      { a: { b: {} } },
+      { a: { b: {}, y: 2 } },
+    ],
+    ['an empty map over a non-map', { a: 'a' }, 'merge', { a: {} }, { a: {} }],
+    [
+      '-0 over 0 is a change',
+      { n: 0, m: { n: -0 } },
+      'merge',
+      { n: -0, m: { n: 0 } },
+      { n: -0, m: { n: 0 } },
+    ],
+    ['union of -0 with [0]', { l: [0] }, 'merge', { l: arrayUnion(-0) }, { l: [0, -0] }],
+    ['union of 0 with [-0]', { l: [-0] }, 'update', { l: arrayUnion(0) }, { l: [-0, 0] }],
+    ['removal of 0', { l: [0, -0] }, 'merge', { l: arrayRemove(0) }, { l: [-0] }],
+    ['removal of -0', { l: [0, -0] }, 'merge', { l: arrayRemove(-0) }, { l: [0] }],
+    [
+      '-0 inside maps',
+      { l: [{ x: 0 }] },
+      'merge',
+      { l: arrayUnion({ x: -0 }) },
+      { l: [{ x: 0 }, { x: -0 }] },
+    ],
+    [
+      'NaN is NaN',
+      { l: [NaN, 1] },
+      'merge',
+      { l: arrayUnion(NaN), k: [NaN] },
+      { l: [NaN, 1], k: [NaN] },
+    ],
+    ['removal of NaN', { l: [NaN, 1] }, 'merge', { l: arrayRemove(NaN) }, { l: [1] }],
+    [
+      'removal by match tells -0 from 0',
+      { l: [{ x: 0 }, { x: -0, y: 1 }] },
+      'merge',
+      { l: arrayRemoveWhere({ x: -0 }) },
+      { l: [{ x: 0 }] },
+    ],
+  ])('%s', async (_name, stored, kind, data, expected) => {
+    const id = `edge ${_name}`;
+    await admin.documents.merge('Brands', id, stored);
+    await admin.documents.commit([{ kind, collection: 'Brands', id, data }]);
+    expect(await admin.documents.get('Brands', id)).toEqual(expected);
+  });
+
+  test('a dotted field name in a query is a path into nested maps', async () => {
+    const docs: Record<string, DocumentData> = {
+      a: {},
+      b: { map: {} },
+      c: { map: { nested: {} } },
+      d: { map: { nested: 'foo' } },
+      e: { map: { nested: 'bar', other: 'foo' } },
+      f: { 'map.nested': 'foo' },
+      g: { map: 'foo' },
+    };
+    await admin.documents.commit(
+      Object.entries(docs).map(([id, data]) => ({
+        kind: 'merge',
+        collection: 'Reviews',
+        id,
+        data,
+      })),
+    );
+    const ids = async (q: CollectionQuery) => (await admin.documents.query(q)).map((d) => d.id);
+    const byPath = { collection: 'Reviews', where: { field: 'map.nested', equals: 'foo' } };
+    expect(await ids(byPath)).toEqual(['d']);
+    expect(await admin.documents.count(byPath)).toBe(1);
+    // Maps order above strings; documents without the path are left out.
+    const ordered = { collection: 'Reviews', orderByDesc: 'map.nested' };
+    expect(await ids(ordered)).toEqual(['c', 'd', 'e']);
+    expect(await ids({ ...byPath, orderByDesc: 'map.nested' })).toEqual(['d']);
+    // A later write moves the document in the path's index.
+    await admin.documents.merge('Reviews', 'e', { map: { nested: 'foo' } });
+    expect(await ids(byPath)).toEqual(['d', 'e']);
+  });
+
+  test('an option or field path the backend cannot honour is refused, not ignored', async () => {
+    const queries = [
+      { collection: 'Reviews', orderBy: 'map', direction: 'asc' },
+      { collection: 'Reviews', startAfter: 'd' },
+      { collection: 'Reviews', where: { field: 'map', equals: 1, op: '<' } },
+      { collection: 'Reviews', where: { field: 'map..nested', equals: 1 } },
+      { collection: 'Reviews', orderByDesc: 'map.' },
+      { collection: 'Reviews', orderByDesc: 'map[0]' },
+    ] as CollectionQuery[];
+    for (const q of queries) {
+      expect([q, await codeOf(admin.documents.query(q))]).toEqual([q, 'invalid-argument']);
+      expect([q, await codeOf(admin.documents.count(q))]).toEqual([q, 'invalid-argument']);
+    }
+    // Left out is not unknown.
+    const unset = { collection: 'Reviews', orderBy: undefined } as CollectionQuery;
+    expect(await codeOf(admin.documents.count(unset))).toBe('succeeded');
+  });
+
+  test('a write that only reorders map keys changes nothing and wakes no listener', async () => {
+    const version = async () => {
+      const res = await fetch(`${env.handle.url}/v1/documents/get`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-admin-key': env.handle.adminKey },
+        body: JSON.stringify({ collection: 'Brands', id: 'reorder' }),
+      });
+      return ((await res.json()) as { document: { version: number } }).document.version;
+    };
+    await admin.documents.merge('Brands', 'reorder', { ko: [{ a: 1, b: 2 }], m: { x: 1, y: 2 } });
+    const seen: (DocumentData | null)[] = [];
+    const stop = env.client({ admin: true }).documents.listen('Brands', 'reorder', (data) => {
+      seen.push(data);
+    });
+    try {
+      await waitFor(() => (seen.length === 1 ? true : undefined));
+      const before = await version();
+      await admin.documents.merge('Brands', 'reorder', { ko: [{ b: 2, a: 1 }], m: { y: 2, x: 1 } });
+      expect(await version()).toBe(before);
+      // The next real change is the next snapshot: none came in between.
+      await admin.documents.merge('Brands', 'reorder', { n: 1 });
+      await waitFor(() => (seen.length >= 2 ? true : undefined));
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual([
+      { ko: [{ a: 1, b: 2 }], m: { x: 1, y: 2 } },
+      { ko: [{ a: 1, b: 2 }], m: { x: 1, y: 2 }, n: 1 },
+    ]);
   });
 });
 

@@ -88,6 +88,9 @@ function randomFields(random: Random): Fields {
 
 const ids = (docs: { id: string }[]) => docs.map((d) => d.id);
 
+/** Queried fields; the dotted ones are paths into the maps `randomValue` makes. */
+const fields = ['v', 'w', 'v.a', 'v.a.b', 'w.\u{1F600}'];
+
 describe('indexed queries', () => {
   test('give exactly the results of a full scan', () => {
     for (let seed = 0; seed < 40; seed++) {
@@ -111,8 +114,8 @@ describe('indexed queries', () => {
           const query: Query = { collection: random.pick(['Questions', 'Brands']) };
           const shape = random.int(0, 2);
           if (shape !== 1)
-            query.where = { field: random.pick(['v', 'w']), equals: randomValue(random) };
-          if (shape !== 0) query.orderByDesc = random.pick(['v', 'w']);
+            query.where = { field: random.pick(fields), equals: randomValue(random) };
+          if (shape !== 0) query.orderByDesc = random.pick(fields);
           if (random.chance(0.6)) query.limit = random.pick([0, 1, 3, 10, 100]);
           expect({ query, ids: ids(store.query(query)) }).toEqual({
             query,

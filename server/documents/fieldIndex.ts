@@ -5,6 +5,7 @@
  * transaction. Ordered and equality queries then read the documents they return and no others.
  */
 import type { Database, Statement } from 'better-sqlite3';
+import { valueAt } from './fieldPath';
 import type { Fields } from './merge';
 import { sortKey } from './sortKey';
 
@@ -30,10 +31,6 @@ const selectByKeys = `SELECT d.id AS id, d.version AS version, d.data AS data
 export const orderedSql = `${selectByKeys} ORDER BY k.key DESC, k.id DESC LIMIT ?`;
 /** Parameters: collection, field, sort key. */
 export const equalSql = `${selectByKeys} AND k.key = ? ORDER BY k.id`;
-
-function holds(data: Fields | null, field: string): data is Fields {
-  return data !== null && Object.prototype.hasOwnProperty.call(data, field);
-}
 
 export class FieldIndex {
   private readonly selectFields: Statement<[string], { field: string }>;
@@ -95,7 +92,8 @@ export class FieldIndex {
       const keys: [Buffer, string][] = [];
       for (const row of rows()) {
         const data = this.decode(row);
-        if (holds(data, field)) keys.push([sortKey(data[field]), row.id]);
+        const value = valueAt(data, field);
+        if (value !== undefined) keys.push([sortKey(value), row.id]);
       }
       if (keys.length === 0) return 'absent';
       this.register.run(collection, field);
@@ -105,11 +103,19 @@ export class FieldIndex {
     return create.immediate();
   }
 
+  /** Forgets the indexes of dotted fields; the next query on one makes it afresh. */
+  dropDottedFields(): void {
+    this.db.exec(`DELETE FROM field_keys WHERE instr(field, '.') > 0;
+      DELETE FROM indexed_fields WHERE instr(field, '.') > 0;`);
+  }
+
   /** Brings the keys of one document in line with a write; call inside the commit's transaction. */
   update(collection: string, id: string, before: Fields | null, after: Fields, fields: string[]) {
     for (const field of fields) {
-      const oldKey = holds(before, field) ? sortKey(before[field]) : null;
-      const newKey = holds(after, field) ? sortKey(after[field]) : null;
+      const oldValue = valueAt(before, field);
+      const newValue = valueAt(after, field);
+      const oldKey = oldValue === undefined ? null : sortKey(oldValue);
+      const newKey = newValue === undefined ? null : sortKey(newValue);
       if (oldKey !== null && newKey !== null && oldKey.equals(newKey)) continue;
       if (oldKey !== null) this.deleteKey.run(collection, field, oldKey, id);
       if (newKey !== null) this.insertKey.run(collection, field, newKey, id);

@@ -1,9 +1,10 @@
 /**
  * Applying written data to a stored document: the fields written replace those stored, nested maps
- * merge field by field, arrays are replaced, and transforms are worked out against what is stored.
+ * merge field by field (an empty one replaces the stored map), arrays are replaced, and transforms
+ * are worked out against what is stored.
  */
 import { DecodedTransform, isPlainMap, Timestamp } from '../../src/wire';
-import { valuesEqual } from './order';
+import { sameValue } from './order';
 
 export type Fields = Record<string, unknown>;
 
@@ -16,13 +17,13 @@ function applyTransform(current: unknown, t: DecodedTransform, now: Timestamp): 
     case 'arrayUnion': {
       const out = Array.isArray(current) ? [...current] : [];
       for (const element of t.elements) {
-        if (!out.some((e) => valuesEqual(e, element))) out.push(element);
+        if (!out.some((e) => sameValue(e, element))) out.push(element);
       }
       return out;
     }
     case 'arrayRemove':
       return Array.isArray(current)
-        ? current.filter((e) => !t.elements.some((r) => valuesEqual(e, r)))
+        ? current.filter((e) => !t.elements.some((r) => sameValue(e, r)))
         : [];
     case 'arrayRemoveWhere':
       return Array.isArray(current) ? current.filter((e) => !matches(e, t.match)) : [];
@@ -33,15 +34,16 @@ function applyTransform(current: unknown, t: DecodedTransform, now: Timestamp): 
 export function matches(element: unknown, match: Record<string, unknown>): boolean {
   if (!isPlainMap(element)) return false;
   return Object.entries(match).every(
-    ([key, value]) => Object.hasOwn(element, key) && valuesEqual(element[key], value),
+    ([key, value]) => Object.hasOwn(element, key) && sameValue(element[key], value),
   );
 }
 
 function mergeInto(target: Fields, data: Fields, now: Timestamp): Fields {
+  // An empty map is a value of its own and replaces the stored map, as in Firestore.
   for (const [key, value] of Object.entries(data)) {
     if (value instanceof DecodedTransform) {
       target[key] = applyTransform(target[key], value, now);
-    } else if (isPlainMap(value)) {
+    } else if (isPlainMap(value) && Object.keys(value).length > 0) {
       const existing = target[key];
       target[key] = mergeInto(isPlainMap(existing) ? { ...existing } : {}, value, now);
     } else {

@@ -1,5 +1,5 @@
 import { Timestamp } from '../../src/wire';
-import { compareValues, valuesEqual } from './order';
+import { compareValues, sameValue, valuesEqual } from './order';
 
 describe('compareValues', () => {
   // Each pair is [smaller, larger].
@@ -46,5 +46,26 @@ describe('compareValues', () => {
     expect(valuesEqual(0, false)).toBe(false);
     expect(valuesEqual('1', 1)).toBe(false);
     expect(valuesEqual(null, 0)).toBe(false);
+  });
+});
+
+describe('sameValue, which tells whether a write changed anything', () => {
+  test.each<[unknown, unknown, boolean]>([
+    [NaN, NaN, true],
+    [-0, 0, false],
+    [{ m: [{ n: -0 }] }, { m: [{ n: 0 }] }, false],
+    [{ a: 1, b: { c: [2] } }, { b: { c: [2] }, a: 1 }, true],
+    [{ a: 1 }, { a: 1, b: null }, false],
+    [{ a: null }, { b: null }, false],
+    [[1, 2], [2, 1], false],
+    [[], {}, false],
+    [new Timestamp(1, 2), new Timestamp(1, 2), true],
+    [new Timestamp(1, 2), new Timestamp(1, 3), false],
+    [new Timestamp(0, 0), {}, false],
+    ['1', 1, false],
+    [null, false, false],
+  ])('%p and %p: %p', (a, b, same) => {
+    expect(sameValue(a, b)).toBe(same);
+    expect(sameValue(b, a)).toBe(same);
   });
 });

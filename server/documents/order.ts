@@ -4,7 +4,7 @@
  * compare numerically (NaN before every other number, -0 equal to 0); strings by their UTF-8
  * bytes, which is the order of their code points, not of their UTF-16 units.
  */
-import { Timestamp } from '../../src/wire';
+import { isPlainMap, Timestamp } from '../../src/wire';
 
 enum TypeRank {
   Null = 0,
@@ -98,10 +98,38 @@ export function compareValues(a: unknown, b: unknown): -1 | 0 | 1 {
 }
 
 /**
- * Equality of stored values, for equality queries and for array-union and array-remove: numbers
- * compare numerically (1 equals 1.0, -0 equals 0) and NaN equals NaN (a query for NaN finds NaN,
- * as Firestore turns it into an is-NaN filter).
+ * Equality of stored values, for equality queries: numbers compare numerically (1 equals 1.0, -0
+ * equals 0) and NaN equals NaN (a query for NaN finds NaN, as Firestore turns it into an is-NaN
+ * filter).
  */
 export function valuesEqual(a: unknown, b: unknown): boolean {
   return compareValues(a, b) === 0;
+}
+
+/**
+ * Whether two stored values are the same value, for array-union, array-remove and for telling
+ * whether a write changed anything. Stricter than `valuesEqual`: -0 and 0 are different doubles,
+ * as Firestore keeps them apart in arrays; NaN is NaN; maps are the same whatever their key order.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' || typeof b === 'number') return Object.is(a, b);
+  if (a instanceof Timestamp || b instanceof Timestamp) {
+    return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((e, i) => sameValue(e, b[i]))
+    );
+  }
+  if (isPlainMap(a) && isPlainMap(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]))
+    );
+  }
+  return a === b;
 }

@@ -7,9 +7,10 @@ import { decodeData, encodeData, Timestamp } from '../../src/wire';
 import { ApiError, badRequest, denied } from '../http';
 import { Caller, checkRead, checkWrite, CommitView, isKnownCollection } from '../policy';
 import { FieldIndex, Row } from './fieldIndex';
+import { valueAt } from './fieldPath';
 import { checkDocument, isWellFormed } from './limits';
 import { Fields, mergeFields } from './merge';
-import { compareStrings, compareValues, valuesEqual } from './order';
+import { compareStrings, compareValues, sameValue, valuesEqual } from './order';
 
 export interface StoredDocument {
   id: string;
@@ -66,14 +67,17 @@ function decodeRow(row: Row): StoredDocument {
   return { id: row.id, version: row.version, data: decodeData(JSON.parse(row.data)) };
 }
 
-/** Whether the document has the field itself; `in` would also see `constructor` and the like. */
-function hasField(doc: StoredDocument, field: string): boolean {
-  return Object.prototype.hasOwnProperty.call(doc.data, field);
-}
+const hasField = (doc: StoredDocument, field: string) => valueAt(doc.data, field) !== undefined;
 
 function byFieldDescending(field: string) {
   return (a: StoredDocument, b: StoredDocument) =>
-    compareValues(b.data[field], a.data[field]) || compareStrings(b.id, a.id);
+    compareValues(valueAt(b.data, field), valueAt(a.data, field)) || compareStrings(b.id, a.id);
+}
+
+/** Whether the document holds `where.field` with a value equal to the one asked for. */
+function matchesWhere(doc: StoredDocument, where: { field: string; equals: unknown }): boolean {
+  const value = valueAt(doc.data, where.field);
+  return value !== undefined && valuesEqual(value, where.equals);
 }
 
 export class DocumentStore {
@@ -110,6 +114,13 @@ export class DocumentStore {
        ON CONFLICT (collection, id) DO UPDATE SET version = excluded.version, data = excluded.data`,
     );
     this.index = new FieldIndex(db, (row) => decodeRow(row).data);
+    // Dotted field names were once top-level names; their indexes from then are remade as paths.
+    db.transaction(() => {
+      const first = db
+        .prepare("INSERT OR IGNORE INTO counters (name, value) VALUES ('dottedFieldPaths', 1)")
+        .run();
+      if (first.changes > 0) this.index.dropDottedFields();
+    }).immediate();
   }
 
   get(collection: string, id: string): StoredDocument | null {
@@ -140,7 +151,7 @@ export class DocumentStore {
       let docs = this.index
         .equal(collection, where.field, where.equals)
         .map(decodeRow)
-        .filter((d) => hasField(d, where.field) && valuesEqual(d.data[where.field], where.equals));
+        .filter((d) => matchesWhere(d, where));
       if (field !== undefined)
         docs = docs.filter((d) => hasField(d, field)).sort(byFieldDescending(field));
       return limit === undefined ? docs : docs.slice(0, limit);
@@ -164,9 +175,7 @@ export class DocumentStore {
     let docs = this.selectCollection.all(query.collection).map(decodeRow);
     const where = query.where;
     if (where) {
-      docs = docs.filter(
-        (d) => hasField(d, where.field) && valuesEqual(d.data[where.field], where.equals),
-      );
+      docs = docs.filter((d) => matchesWhere(d, where));
     }
     const field = query.orderByDesc;
     if (field !== undefined) {
@@ -231,9 +240,8 @@ export class DocumentStore {
         const reason = checkWrite(caller, { collection, id, before, after }, view);
         if (reason !== null) throw denied(reason);
         checkDocument(collection, id, after);
-        const unchanged =
-          before !== null &&
-          JSON.stringify(encodeData(after)) === JSON.stringify(encodeData(before));
+        // Maps have no key order: a write that only reorders keys changes nothing.
+        const unchanged = before !== null && sameValue(after, before);
         if (!unchanged) {
           changed.push({ collection, id, data: after, version: 0 });
           befores.push(before);

@@ -4,5 +4,6 @@
  */
 export * from './codec';
 export * from './collections';
+export * from './query';
 export { Timestamp } from './timestamp';
 export { FieldTransform, type TransformKind } from './transforms';

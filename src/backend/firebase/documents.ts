@@ -19,7 +19,14 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 
-import type { CollectionQuery, DocumentData, DocumentStore, Transaction } from '../port';
+import { unknownQueryOption } from '../../wire';
+import {
+  BackendError,
+  type CollectionQuery,
+  type DocumentData,
+  type DocumentStore,
+  type Transaction,
+} from '../port';
 import { mapErrors, toBackendError } from './errors';
 import { fromFirestoreData, toFirestoreData, updatePairs } from './values';
 
@@ -27,6 +34,10 @@ import { fromFirestoreData, toFirestoreData, updatePairs } from './values';
 const transactionAttempts = 10;
 
 function toQuery(db: Firestore, q: CollectionQuery) {
+  // Refused rather than dropped, as the local backend refuses it.
+  const unknown = unknownQueryOption(q);
+  if (unknown !== null)
+    throw new BackendError('invalid-argument', `Unknown query option: ${unknown}`);
   const constraints: QueryConstraint[] = [];
   if (q.where) constraints.push(where(q.where.field, '==', q.where.equals));
   if (q.orderByDesc !== undefined) constraints.push(orderBy(q.orderByDesc, 'desc'));

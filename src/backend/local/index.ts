@@ -108,13 +108,9 @@ function encodeWrites(writes: Write[]) {
   }));
 }
 
+/** Options the port does not know go along as they are, for the backend to refuse. */
 function encodeQuery(q: CollectionQuery) {
-  return {
-    collection: q.collection,
-    where: q.where && { field: q.where.field, equals: encodeValue(q.where.equals) },
-    orderByDesc: q.orderByDesc,
-    limit: q.limit,
-  };
+  return { ...q, where: q.where && { ...q.where, equals: encodeValue(q.where.equals) } };
 }
 
 export function createLocalBackend(config: LocalBackendConfig): Backend {
