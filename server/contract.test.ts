@@ -415,7 +415,8 @@ describe('transactions', () => {
     expect([...(brand.photos as string[])].sort()).toEqual(
       Array.from({ length: 20 }, (_, i) => `p${i}`).sort(),
     );
-  });
+    // On a busy machine the retries, spread over several attempts' time, take a while.
+  }, 30000);
 
   test('a commit against a changed document is aborted and, after the last attempt, reported', async () => {
     await admin.documents.merge('Brands', 'conflict', { reviews: 0 });

@@ -4,21 +4,9 @@
  * write run in one transaction, so a change another user commits in between is never overwritten.
  */
 import { getBackend } from './current';
-import { BackendError, type DocumentData, type Transaction } from './port';
+import type { DocumentData, Transaction } from './port';
 import type { CheckedCollection, RecordOf, WriteOf } from './schema';
 import { log } from '../platform/log';
-
-/** Attempts of the whole transaction when it keeps losing to concurrent writers. */
-const maxAttempts = 8;
-
-function isContention(error: unknown): boolean {
-  return error instanceof BackendError && error.code === 'aborted';
-}
-
-function pause(attempt: number): Promise<void> {
-  const ms = Math.random() * 20 * 2 ** attempt;
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * Reads `collection/id`, hands its fields (null when missing) to `change` and merge-writes what
@@ -56,16 +44,12 @@ export async function updateInTransaction(
 export async function runSharedTransaction<T>(
   work: (tx: Transaction) => Promise<T>,
 ): Promise<{ committed: true; result: T } | { committed: false }> {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return { committed: true, result: await getBackend().documents.runTransaction(work) };
-    } catch (error) {
-      if (isContention(error) && attempt < maxAttempts) {
-        await pause(attempt);
-        continue;
-      }
-      log.error('Error writing document: ', error);
-      return { committed: false };
-    }
+  // The backend retries with backoff; retrying here too would multiply its attempts and keep
+  // the caller waiting for minutes.
+  try {
+    return { committed: true, result: await getBackend().documents.runTransaction(work) };
+  } catch (error) {
+    log.error('Error writing document: ', error);
+    return { committed: false };
   }
 }

@@ -99,6 +99,16 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * How long a transaction waits before attempt `attempt + 1`: exponential backoff with full jitter,
+ * as Firestore's SDK retries, but on the scale of its slowest attempt so far rather than a fixed
+ * second. Colliding clients then spread over several attempts' time and take turns instead of
+ * colliding again, however slow the machine or busy the backend, and an idle one waits little.
+ */
+function retryDelay(attempt: number, attemptMs: number): number {
+  return Math.random() * Math.max(attemptMs, 10) * 2 ** attempt;
+}
+
 function encodeWrites(writes: Write[]) {
   return writes.map((w) => ({
     kind: w.kind,
@@ -239,7 +249,9 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
     commit: (writes) => commit(writes),
 
     runTransaction: async <T>(work: (tx: Transaction) => Promise<T>): Promise<T> => {
+      let slowest = 0;
       for (let attempt = 1; ; attempt++) {
+        const started = Date.now();
         const versions = new Map<string, { collection: string; id: string; version: number }>();
         const writes: Write[] = [];
         const tx: Transaction = {
@@ -269,8 +281,8 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
         } catch (error) {
           if (!(error instanceof BackendError) || error.code !== 'aborted') throw error;
           if (attempt >= maxAttempts) throw error;
-          // Spread the retries of clients that collided, more widely each time.
-          await sleep(Math.random() * 25 * 2 ** attempt);
+          slowest = Math.max(slowest, Date.now() - started);
+          await sleep(retryDelay(attempt, slowest));
         }
       }
     },
