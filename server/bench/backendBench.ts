@@ -11,6 +11,7 @@ import Database from 'better-sqlite3';
 import { createLocalBackend, memorySessionStore } from '../../src/backend/local';
 import { type Backend, Timestamp } from '../../src/backend/port';
 import type { BrandRecord, ReviewRecord } from '../../src/backend/records';
+import { foldReview } from '../../src/backend/reviewFold';
 import { startLocalBackend, type LocalBackendHandle } from '../app';
 import { DocumentStore, type WriteOp } from '../documents/store';
 import { randomFrom, seededUniqueID } from '../seed/random';
@@ -251,22 +252,35 @@ async function main(): Promise<void> {
           signedIn(server.url, `burst${i}@zadu.test`),
         ),
       );
+      // A review carries its writer's public profile, so each writer needs one.
+      await Promise.all(
+        clients.map((client, i) =>
+          client.documents.merge('Users', client.uid, { username: `Burst ${i}`, photo: '' }),
+        ),
+      );
       let attempts = 0;
       const burstBrand = loaded.brandIds[1];
       const burst = await measure(
         server,
         `${BURST_CLIENTS}-client transaction burst`,
         10,
-        async () => {
+        async (run) => {
           const before = (await guest.documents.get('Brands', burstBrand))?.reviews as number;
           await Promise.all(
-            clients.map((client) =>
+            clients.map((client, i) =>
               client.documents.runTransaction(async (tx) => {
                 attempts++;
                 const brand = (await tx.get('Brands', burstBrand)) as BrandRecord;
+                const reviewID = `burst-${run}-${i}`;
+                // reviewRecord's third review answers 4 to every question.
+                tx.merge('Reviews', reviewID, {
+                  ...reviewRecord(reviewID, brand, 3),
+                  reviewer: client.uid,
+                  userData: { Id: client.uid, username: `Burst ${i}`, photo: '' },
+                });
                 tx.merge('Brands', burstBrand, {
-                  reviews: brand.reviews + 1,
-                  rating: (brand.rating + 4) / 2,
+                  ...foldReview(brand, [4, 4, 4, 4, 4, 4], []),
+                  lastReviewID: reviewID,
                 });
               }),
             ),
