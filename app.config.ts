@@ -46,6 +46,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-image',
+    'expo-video',
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'Your photos are used for brand logos, brand photos and your profile picture.',
+        cameraPermission:
+          'The camera is used to take photos of brands and for your profile picture.',
+      },
+    ],
     ['expo-splash-screen', { image: logo, imageWidth: 200, backgroundColor: white }],
     [
       'expo-location',
