@@ -11,3 +11,31 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// FlashList measures its window and rows natively, which Node cannot; fixed sizes let it draw
+// its first rows. (Its own jestSetup names an export this version no longer has.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(400, 100),
+  };
+});
+
+// Animations off, through the platform's own switch (as a device in test mode has it): each
+// animation jumps to its end. Work that libraries put off to the next frame (the navigators'
+// transitions, FlashList's layout) runs inside act(), as a frame of a real renderer would, so
+// its updates are applied before the test looks.
+{
+  const { PlatformConstants } = jest.requireMock<{
+    default: { PlatformConstants: { getConstants: () => Record<string, unknown> } };
+  }>('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const { getConstants } = PlatformConstants;
+  PlatformConstants.getConstants = () => ({ ...getConstants(), isDisableAnimations: true });
+
+  const { act } = jest.requireActual<typeof import('react')>('react');
+  globalThis.requestAnimationFrame = (callback) =>
+    setTimeout(() => act(() => callback(jest.now())), 0) as unknown as number;
+}
