@@ -224,6 +224,8 @@ describe('the kit index', () => {
       LoadState: { load: { state: 'ready', data: [], reload: jest.fn() } },
       FailedView: { onRetry: jest.fn() },
       EmptyView: { text: 'None' },
+      List: { data: [], keyOf: String, Row: () => null },
+      LongList: { data: [], keyOf: String, Row: () => null },
     };
     const names = Object.keys(kit).filter((name) => /^[A-Z]/.test(name));
     expect(names).not.toContain('CardWrapper2');
