@@ -36,6 +36,13 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   PlatformConstants.getConstants = () => ({ ...getConstants(), isDisableAnimations: true });
 
   const { act } = jest.requireActual<typeof import('react')>('react');
+  // While Testing Library waits (waitFor, findBy) it turns act() checking off; frames then run
+  // as they are.
+  const actChecked = () =>
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
   globalThis.requestAnimationFrame = (callback) =>
-    setTimeout(() => act(() => callback(jest.now())), 0) as unknown as number;
+    setTimeout(() => {
+      if (actChecked()) act(() => callback(jest.now()));
+      else callback(jest.now());
+    }, 0) as unknown as number;
 }
