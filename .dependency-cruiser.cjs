@@ -43,6 +43,13 @@ module.exports = {
       to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
     },
     {
+      name: 'foundations-not-on-screens',
+      severity: 'error',
+      comment: 'Screens stand on the kit, hooks, backend and platform; never the other way round.',
+      from: { path: '^src/(backend|platform|wire|config|theme|hooks|components|strings)/' },
+      to: { path: '^src/screens/' },
+    },
+    {
       name: 'ui-not-on-the-adapters',
       severity: 'error',
       comment:
