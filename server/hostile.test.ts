@@ -178,10 +178,16 @@ describe('the live endpoint', () => {
     const slow = await listen();
     const raw = (slow.socket as unknown as { _socket: { pause(): void; resume(): void } })._socket;
     raw.pause();
+    const pushedBefore = env.handle.reads();
     for (let sub = 1; sub <= 60; sub++) {
       slow.socket.send(JSON.stringify({ type: 'subscribe', sub, collection: 'Brands', id: 'big' }));
     }
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Until the server has pushed all it will: every snapshot, or those before it gave up.
+    for (let last = -1; env.handle.reads() !== last; ) {
+      last = env.handle.reads();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    expect(env.handle.reads() - pushedBefore).toBeLessThan(60);
     raw.resume();
     expect(await slow.closed).toBe(1006);
     expect(await answers()).toBe(true);

@@ -262,11 +262,11 @@ export class LiveHub {
       this.endSessions([subscription.session.id]);
       if (!subscription.connection.subscriptions.has(subscription.sub)) return;
     }
-    this.options.countReads(1);
-    this.send(
+    const sent = this.send(
       subscription.connection,
       `{"type":"snapshot","sub":${subscription.sub},"exists":${data !== null},"data":${data ?? 'null'},"version":${version}}`,
     );
+    if (sent) this.options.countReads(1);
   }
 
   private remove(subscription: Subscription): void {
@@ -288,14 +288,16 @@ export class LiveHub {
     this.send(connection, JSON.stringify(message));
   }
 
-  private send(connection: Connection, text: string): void {
+  /** False when the socket is gone, or is dropped now for not reading what it was sent. */
+  private send(connection: Connection, text: string): boolean {
     const { socket } = connection;
-    if (socket.readyState !== WebSocket.OPEN) return;
+    if (socket.readyState !== WebSocket.OPEN) return false;
     if (socket.bufferedAmount + text.length > maxBufferedBytes) {
       socket.terminate();
-      return;
+      return false;
     }
     socket.send(text);
+    return true;
   }
 }
 
