@@ -38,10 +38,10 @@ const relative = (file: string) => path.relative(root, file);
 
 /** A module that assigns each side's exports to the other's types, value and type alike. */
 function probeSource(pair: Pair, typeNames: string[]): string {
-  const spec = (file: string) => './' + path.basename(withoutExtension(file));
+  const importPath = (file: string) => './' + path.basename(withoutExtension(file));
   const lines = [
-    `import * as base from '${spec(pair.base)}';`,
-    `import * as variant from '${spec(pair.variant)}';`,
+    `import * as base from '${importPath(pair.base)}';`,
+    `import * as variant from '${importPath(pair.variant)}';`,
     'export const variantFitsBase: typeof base = variant;',
     'export const baseFitsVariant: typeof variant = base;',
     'type Mutual<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;',
