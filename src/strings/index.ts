@@ -2,6 +2,7 @@
 export { authText } from './auth';
 export { commonText } from './common';
 export { deviceText } from './device';
+export { kitText } from './kit';
 export { navigationText } from './navigation';
 export { cardText } from './cards';
 export { homeText } from './home';

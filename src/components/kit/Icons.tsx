@@ -1,5 +1,6 @@
 import { Image, Pressable, type ColorValue } from 'react-native';
 
+import { kitText } from '../../strings';
 import { appStyles, colors, metrics, totalSize } from '../../theme';
 import { EntryView } from './EntryView';
 import { toImageSource } from './pictureSource';
@@ -24,7 +25,7 @@ export function BackIcon({
   onPress,
   size,
   style,
-  accessibilityLabel = 'Back',
+  accessibilityLabel = kitText.back,
   ...extras
 }: BackIconProps) {
   return (
@@ -136,20 +137,20 @@ function glyphIcon(
   return GlyphIcon;
 }
 
-export const MenuIcon = glyphIcon('MenuIcon', 'menu', 'entypo', colors.appTextColor3, 'Menu');
+export const MenuIcon = glyphIcon('MenuIcon', 'menu', 'entypo', colors.appTextColor3, kitText.menu);
 export const MapMarkerIcon = glyphIcon(
   'MapMarkerIcon',
   'map-marker',
   'font-awesome',
   colors.appColor1,
-  'Show map',
+  kitText.showMap,
 );
 export const FilterIcon = glyphIcon(
   'FilterIcon',
   'options',
   'ionicon',
   colors.appTextColor3,
-  'Filters',
+  kitText.filters,
 );
 
 export interface CameraIconProps extends GlyphIconProps {
@@ -162,7 +163,7 @@ export function CameraIcon({
   reverseColor,
   size,
   style,
-  accessibilityLabel = 'Camera',
+  accessibilityLabel = kitText.camera,
   ...extras
 }: CameraIconProps) {
   const glyphSize = size ?? totalSize(2.5);

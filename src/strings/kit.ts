@@ -1,0 +1,8 @@
+/** The names screen readers give the kit's icon controls when the caller names none. */
+export const kitText = {
+  back: 'Back',
+  menu: 'Menu',
+  showMap: 'Show map',
+  filters: 'Filters',
+  camera: 'Camera',
+} as const;
