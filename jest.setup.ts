@@ -46,3 +46,14 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
       else callback(jest.now());
     }, 0) as unknown as number;
 }
+
+// The stack navigator still reaches for React Native's InteractionManager, which warns once that
+// it is deprecated; nothing in the app uses it. Only that one line is dropped.
+{
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+      return;
+    warn(...args);
+  };
+}

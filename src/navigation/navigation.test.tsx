@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { BrandRecord, UserRecord } from '../backend/records';
 import {
@@ -9,65 +8,31 @@ import {
   openReviewerProfile,
   openRoute,
   resetToApp,
-  type Navigation,
 } from './actions';
 import { routes } from './routes';
-import { focusedPath as focusedPathOf, type AnyNavigationState } from './testing/focusedPath';
+import {
+  appNavigator,
+  focusedPath,
+  pressTab,
+  renderApp,
+  screensExcept,
+  settle,
+  standInScreens,
+} from '../testing';
+import type { AnyNavigationState } from './testing/focusedPath';
 
-// Screens are replaced by stand-ins that show their name and hand out the navigation handle they
-// receive, so each helper runs on the handle a real screen would pass it.
-const mockHandles: Record<string, Navigation> = {};
-
-function mockScreen(name: string) {
-  return function StandIn({
-    navigation,
-    route,
-  }: {
-    navigation: Navigation;
-    route: { params?: { item?: { brokenScreen?: boolean } } };
-  }) {
-    mockHandles[name] = navigation;
-    if (route.params?.item?.brokenScreen) throw new Error(`${name} failed to draw`);
-    return <Text>{`${name} screen`}</Text>;
-  };
-}
-
-const screens: [path: string, name: string][] = [
-  ['auth/AuthHome', 'AuthHome'],
-  ['auth/Login', 'Login'],
-  ['auth/Signup', 'Signup'],
-  ['auth/ResetPassword', 'ResetPassword'],
-  ['home/Home', 'Home'],
-  ['search/Search', 'Search'],
-  ['filter/Filter', 'Filter'],
-  ['location/SelectLocation', 'SelectLocation'],
-  ['location/ShowMap', 'ShowMap'],
-  ['brand/BrandDetail', 'BrandDetail'],
-  ['review/WriteReview', 'WriteReview'],
-  ['scoreBoard/ScoreBoard', 'ScoreBoard'],
-  ['questions/AskQuestion', 'AskQuestion'],
-  ['questions/Answers', 'Answers'],
-  ['addBrand/AddBrand', 'AddBrand'],
-  ['profile/Profile', 'Profile'],
-  ['profile/EditProfile', 'EditProfile'],
-  ['profile/ReviewerProfile', 'ReviewerProfile'],
-  ['messages/Messages', 'Messages'],
-  ['messages/MessageScreen', 'MessageScreen'],
-];
-for (const [path, name] of screens) {
-  jest.doMock(`../screens/${path}`, () => ({ [name]: mockScreen(name) }));
-}
-// Required only now, so that the navigators pick up the stand-ins.
-const { RootNavigator, navigationRef }: typeof import('./RootNavigator') =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./RootNavigator');
+// Every screen is a stand-in, so each helper runs on the navigation handle a real screen gets.
+const { handles } = standInScreens(screensExcept(), {
+  BrandDetail: ({ route }) => {
+    if ((route.params?.item as { brokenScreen?: boolean }).brokenScreen) {
+      throw new Error('BrandDetail failed to draw');
+    }
+  },
+});
+const { navigationRef } = appNavigator();
 
 const brand = { id: 'brand-1', brandName: 'Silk Lane' } as unknown as BrandRecord;
 const reviewer = (id: string) => ({ Id: id, username: `user ${id}` }) as unknown as UserRecord;
-
-function focusedPath(): string[] {
-  return focusedPathOf(navigationRef.getRootState());
-}
 
 /** The state of the navigator reached by following the named routes from the root. */
 function stateAt(...path: string[]): AnyNavigationState {
@@ -82,18 +47,12 @@ function stateAt(...path: string[]): AnyNavigationState {
 
 const routeNames = (state: AnyNavigationState) => state.routes.map((route) => route.name);
 
-function run(step: () => void) {
+async function run(step: () => void) {
   act(step);
+  await settle();
 }
 
-function pressTab(tabRoute: string) {
-  fireEvent.press(screen.getByTestId(`tab-${tabRoute}`));
-}
-
-async function start() {
-  render(<RootNavigator />);
-  await screen.findByText('Home screen');
-}
+const start = () => renderApp();
 
 describe('navigation', () => {
   it('opens on the Home tab with the five tabs, whether or not anybody is signed in', async () => {
@@ -114,9 +73,9 @@ describe('navigation', () => {
     };
     // Show every tab once so that each tab's stack exists, then open the sign-in stack too.
     for (const tabRoute of ['searchTab', 'addBrandTab', 'messagesTab', 'profileTab', 'homeTab']) {
-      pressTab(tabRoute);
+      await pressTab(tabRoute);
     }
-    run(() => openAuth(mockHandles.Home));
+    await run(() => openAuth(handles.Home));
     await screen.findByText('AuthHome screen');
     visit(navigationRef.getRootState());
 
@@ -129,13 +88,13 @@ describe('navigation', () => {
 
   it('opens "reviewerProfile" on the Home tab, closing the screens above the tab bar', async () => {
     await start();
-    pressTab('messagesTab');
+    await pressTab('messagesTab');
     await screen.findByText('Messages screen');
-    run(() => openRoute(mockHandles.Messages, routes.brandDetail, { item: brand }));
-    run(() => openRoute(mockHandles.BrandDetail, routes.scoreBoard, { item: brand }));
+    await run(() => openRoute(handles.Messages, routes.brandDetail, { item: brand }));
+    await run(() => openRoute(handles.BrandDetail, routes.scoreBoard, { item: brand }));
     expect(routeNames(stateAt('App'))).toEqual(['mainTab', 'brandDetail', 'scoreBoard']);
 
-    run(() => openReviewerProfile(mockHandles.ScoreBoard, reviewer('u1')));
+    await run(() => openReviewerProfile(handles.ScoreBoard, reviewer('u1')));
 
     expect(await screen.findByText('ReviewerProfile screen')).toBeTruthy();
     expect(routeNames(stateAt('App'))).toEqual(['mainTab']);
@@ -143,15 +102,15 @@ describe('navigation', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: reviewer('u1') });
 
     // Asked again for another user, the Home stack returns to the profile with the new user.
-    run(() => openRoute(mockHandles.ReviewerProfile, routes.brandDetail, { item: brand }));
-    run(() => openReviewerProfile(mockHandles.BrandDetail, reviewer('u2')));
+    await run(() => openRoute(handles.ReviewerProfile, routes.brandDetail, { item: brand }));
+    await run(() => openReviewerProfile(handles.BrandDetail, reviewer('u2')));
     expect(routeNames(stateAt('App', 'mainTab', 'homeTab'))).toEqual(['home', 'reviewerProfile']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ item: reviewer('u2') });
   });
 
   it('opens the own profile above the tab bar from the Home tab, with "Edit"', async () => {
     await start();
-    run(() => openOwnProfile(mockHandles.Home));
+    await run(() => openOwnProfile(handles.Home));
 
     expect(routeNames(stateAt('App'))).toEqual(['mainTab', 'profile']);
     fireEvent.press(await screen.findByLabelText('Edit profile'));
@@ -164,31 +123,31 @@ describe('navigation', () => {
     ['messagesTab', 'Messages', ['messages', 'messageScreen']],
   ])('shows the chat in the %s stack without the tab bar', async (tabRoute, caller, stack) => {
     await start();
-    pressTab(tabRoute);
+    await pressTab(tabRoute);
     await screen.findByText(`${caller} screen`);
     expect(screen.getByTestId('tab-homeTab')).toBeVisible();
 
-    run(() => openChat(mockHandles[caller], 'friend-7'));
+    await run(() => openChat(handles[caller as 'Home' | 'Messages'], 'friend-7'));
 
     await screen.findByText('MessageScreen screen');
     expect(routeNames(stateAt('App', 'mainTab', tabRoute))).toEqual(stack);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ friendID: 'friend-7' });
     expect(screen.getByTestId('tab-homeTab', { includeHiddenElements: true })).not.toBeVisible();
 
-    run(() => navigationRef.goBack());
+    await run(() => navigationRef.goBack());
     expect(screen.getByTestId('tab-homeTab')).toBeVisible();
   });
 
   it('leaves no way back to the sign-in screens after a reset to "App"', async () => {
     await start();
-    pressTab('profileTab');
-    run(() => openAuth(mockHandles.Home));
+    await pressTab('profileTab');
+    await run(() => openAuth(handles.Home));
     await screen.findByText('AuthHome screen');
     expect(routeNames(stateAt())).toEqual(['App', 'Auth']);
-    run(() => openRoute(mockHandles.AuthHome, routes.signin));
+    await run(() => openRoute(handles.AuthHome, routes.signin));
     await screen.findByText('Login screen');
 
-    run(() => resetToApp(mockHandles.Login));
+    await run(() => resetToApp(handles.Login));
 
     await screen.findByText('Home screen');
     expect(routeNames(stateAt())).toEqual(['App']);
@@ -199,10 +158,10 @@ describe('navigation', () => {
   it('shows "Something went wrong" for a screen that fails, and "Try again" returns to the tabs', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await start();
-    pressTab('searchTab');
+    await pressTab('searchTab');
     await screen.findByText('Search screen');
     const broken = { ...brand, brokenScreen: true } as unknown as BrandRecord;
-    run(() => openRoute(mockHandles.Search, routes.brandDetail, { item: broken }));
+    await run(() => openRoute(handles.Search, routes.brandDetail, { item: broken }));
 
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
     expect(screen.queryByTestId('tab-homeTab')).toBeNull();

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { backgroundMessageHandler } from '../../backgroundMessageHandler';
 import { UserPrivate, Users } from '../../backend/collections';
 import { BackendError } from '../../backend/port';
-import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import { settings } from '../../config';
 import type { AlertButton } from '../../platform/dialogs';
 import { showAlert } from '../../platform/dialogs';
@@ -17,7 +16,19 @@ import {
   type PushHandler,
 } from '../../platform/push';
 import { showToast } from '../../platform/toast';
-import { focusedPath as focusedPathOf } from '../../navigation/testing/focusedPath';
+import { useScreenGuard } from '../../hooks';
+import {
+  appNavigator,
+  focusedPath,
+  makeAccount,
+  pressTab,
+  renderApp,
+  screensExcept,
+  settle,
+  standInScreens,
+  startTestBackend,
+  type TestBackend,
+} from '../../testing';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -45,82 +56,37 @@ jest.mock('../../platform/federatedSignIn', () => ({
   appleSignIn: jest.fn(),
 }));
 
-// The screens outside the sign-in stack are stand-ins that show their name; the three guarded
-// tabs run the real guard.
-function mockScreen(name: string, guarded = false) {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useScreenGuard } = jest.requireActual<typeof import('../../hooks')>('../../hooks');
-  const label = () => React.createElement(Text, null, `${name} screen`);
-  return guarded
-    ? function GuardedStandIn() {
-        useScreenGuard();
-        return label();
-      }
-    : function StandIn() {
-        return label();
-      };
-}
-const standIns: [path: string, name: string, guarded?: boolean][] = [
-  ['home/Home', 'Home'],
-  ['search/Search', 'Search'],
-  ['filter/Filter', 'Filter'],
-  ['location/SelectLocation', 'SelectLocation'],
-  ['location/ShowMap', 'ShowMap'],
-  ['brand/BrandDetail', 'BrandDetail'],
-  ['review/WriteReview', 'WriteReview'],
-  ['scoreBoard/ScoreBoard', 'ScoreBoard'],
-  ['questions/AskQuestion', 'AskQuestion'],
-  ['questions/Answers', 'Answers'],
-  ['addBrand/AddBrand', 'AddBrand', true],
-  ['profile/Profile', 'Profile', true],
-  ['profile/EditProfile', 'EditProfile'],
-  ['profile/ReviewerProfile', 'ReviewerProfile'],
-  ['messages/Messages', 'Messages', true],
-  ['messages/MessageScreen', 'MessageScreen'],
-];
-for (const [path, name, guarded] of standIns) {
-  jest.doMock(`../${path}`, () => ({ [name]: mockScreen(name, guarded) }));
-}
-const { RootNavigator, navigationRef } = jest.requireActual<
-  typeof import('../../navigation/RootNavigator')
->('../../navigation/RootNavigator');
+// The screens outside the sign-in stack are stand-ins; the three guarded tabs run the real guard.
+standInScreens(screensExcept('AuthHome', 'Login', 'Signup', 'ResetPassword'), {
+  AddBrand: useScreenGuard,
+  Profile: useScreenGuard,
+  Messages: useScreenGuard,
+});
+const { navigationRef } = appNavigator();
 
 const loggedIn = 'You have been successfully logged in';
 const keepWhitespace = { normalizer: (text: string) => text };
 
 let test_: TestBackend;
-let accountCount = 0;
-
-async function newAccount(password = 'secret_1') {
-  accountCount += 1;
-  const email = `member${accountCount}@example.com`;
-  const { uid } = await test_.newClient().auth.createUser(email, password);
-  return { email, password, uid };
-}
-
-function focusedPath(): string[] {
-  return focusedPathOf(navigationRef.getRootState());
-}
+const newAccount = () => makeAccount(test_);
 
 function alertCalls(title: string) {
   return jest.mocked(showAlert).mock.calls.filter(([shown]) => shown === title);
 }
 
-function pressAlertButton(title: string, button: string) {
+async function pressAlertButton(title: string, button: string) {
   const [, , buttons] = alertCalls(title).at(-1) ?? [];
   const target = (buttons as AlertButton[] | undefined)?.find((b) => b.text === button);
   if (!target) throw new Error(`no "${button}" in the "${title}" alert`);
   act(() => target.onPress?.());
+  await settle();
 }
 
-async function start() {
-  render(<RootNavigator />);
-  await screen.findByText('Home screen');
-}
+const start = () => renderApp();
 
 async function openAuth() {
   act(() => navigationRef.navigate('Auth'));
+  await settle();
   await screen.findByText('Sign Up');
 }
 
@@ -188,6 +154,7 @@ describe('landing', () => {
 
     // Shown a second time, the landing replaces its foreground handler instead of adding one.
     act(() => navigationRef.goBack());
+    await settle();
     await screen.findByText('Home screen');
     await openAuth();
     const registrations = jest.mocked(onForegroundMessage).mock;
@@ -206,6 +173,7 @@ describe('landing', () => {
     await AsyncStorage.setItem('Token', 'someone');
     await start();
     act(() => navigationRef.navigate('Auth'));
+    await settle();
 
     await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
     expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'home']);
@@ -221,6 +189,7 @@ describe('sign-in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
 
     await screen.findByText('Home screen');
+    await settle();
     expect(showToast).toHaveBeenCalledWith(loggedIn, 'short');
     expect(await AsyncStorage.getItem('Token')).toBe(account.uid);
     expect(await test_.admin.documents.get(UserPrivate, account.uid)).toMatchObject({
@@ -270,6 +239,7 @@ describe('sign-in', () => {
     type('Email Address', 'jane@example.info');
     expect(screen.getByText('The email address must include an @')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await settle();
     expect(showToast).toHaveBeenCalledWith('Please resolve email issue before proceeding');
     expect(signIn).not.toHaveBeenCalled();
   });
@@ -293,6 +263,7 @@ describe('sign-in', () => {
     fireEvent.press(screen.getByText('Forgot Your Password?'));
     expect(await screen.findByRole('button', { name: 'Reset Password' })).toBeTruthy();
     act(() => navigationRef.goBack());
+    await settle();
     fireEvent.press(await screen.findByText('  Create account', keepWhitespace));
     expect(await screen.findByPlaceholderText('Confirm Password')).toBeTruthy();
   });
@@ -366,7 +337,7 @@ describe('sign-up', () => {
     expect(created).toHaveLength(1);
     expect((await test_.admin.documents.get(Users, created[0].id))?.username).toBe('Jane Doe');
 
-    pressAlertButton('Signup successful', 'OK');
+    await pressAlertButton('Signup successful', 'OK');
     expect(await screen.findByPlaceholderText('Password')).toBeTruthy();
     expect(focusedPath()).toEqual(['Auth', 'login']);
   });
@@ -440,19 +411,19 @@ describe('password reset', () => {
 describe('screen guard', () => {
   it('prompts a guest on every focus of a guarded tab; "Go Back" leaves, "Login" opens the landing', async () => {
     await start();
-    fireEvent.press(screen.getByTestId('tab-profileTab'));
+    await pressTab('profileTab');
     await waitFor(() => expect(alertCalls('Login Required')).toHaveLength(1));
     const [[, message, buttons, options]] = alertCalls('Login Required');
     expect(message).toBe('Login is required for this action, would you like to login now?');
     expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Go Back', 'Login']);
     expect(options).toEqual({ cancelable: false });
 
-    pressAlertButton('Login Required', 'Go Back');
+    await pressAlertButton('Login Required', 'Go Back');
     await waitFor(() => expect(focusedPath()).not.toContain('profileTab'));
 
-    fireEvent.press(screen.getByTestId('tab-profileTab'));
+    await pressTab('profileTab');
     await waitFor(() => expect(alertCalls('Login Required')).toHaveLength(2));
-    pressAlertButton('Login Required', 'Login');
+    await pressAlertButton('Login Required', 'Login');
     await screen.findByText('Sign Up');
     expect(focusedPath()).toEqual(['Auth', 'authHome']);
   });
@@ -460,7 +431,7 @@ describe('screen guard', () => {
   it('lets a signed-in user in', async () => {
     await AsyncStorage.setItem('Token', 'someone');
     await start();
-    fireEvent.press(screen.getByTestId('tab-messagesTab'));
+    await pressTab('messagesTab');
     await screen.findByText('Messages screen');
     await act(async () => {
       await AsyncStorage.getItem('Token');
