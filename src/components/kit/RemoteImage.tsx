@@ -43,6 +43,8 @@ export function RemoteImage({
           recyclingKey={typeof source === 'string' ? source : undefined}
           onError={() => setFailed(true)}
           accessible={false}
+          // The box around it carries the name; a browser reads an img without alt by its address.
+          alt=""
         />
       ) : null}
     </View>
