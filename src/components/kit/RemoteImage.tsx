@@ -43,8 +43,9 @@ export function RemoteImage({
           recyclingKey={typeof source === 'string' ? source : undefined}
           onError={() => setFailed(true)}
           accessible={false}
-          // The box around it carries the name; a browser reads an img without alt by its address.
-          alt=""
+          // The box around it carries the name. An empty label is the web's empty alt, without
+          // which a browser reads the picture by its address.
+          accessibilityLabel=""
         />
       ) : null}
     </View>
