@@ -28,7 +28,12 @@ export function focusNewScreen(screen: unknown): void {
     return;
   }
   const target = headingOf(screen) ?? screen;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  if (!target.hasAttribute('tabindex')) {
+    target.setAttribute('tabindex', '-1');
+    // A title is no control: it takes the focus only to start the reading and Tab from there,
+    // so it draws no focus ring.
+    target.style.outline = 'none';
+  }
   target.focus({ preventScroll: true });
 }
 
