@@ -14,7 +14,8 @@ const nameAttributes = new Set([
   'aria-labelledby',
 ]);
 const toggleRoles = new Set(['checkbox', 'switch', 'radio']);
-const stateAttributes = new Set(['aria-checked', 'accessibilityState', 'checked']);
+// accessibilityState is not enough: the web build does not read it.
+const stateAttributes = new Set(['aria-checked', 'checked']);
 
 function elementName(node) {
   const name = node.openingElement.name;

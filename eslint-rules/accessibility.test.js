@@ -34,6 +34,7 @@ tester.run('toggle-has-state', rules['toggle-has-state'], {
   invalid: [
     '<Pressable role="checkbox" />',
     '<View accessibilityRole="switch" onPress={flip} />',
+    '<Pressable accessibilityRole="radio" accessibilityState={{ checked }} />',
   ].map((code) => ({ code, errors: [{ messageId: 'missing' }] })),
 });
 

@@ -2,6 +2,7 @@ import { Pressable, Text, View, type AccessibilityRole, type ColorValue } from '
 
 import { appStyles, colors, fontFamily, fontSize, height, totalSize, width } from '../../theme';
 import { CustomIcon } from './Icons';
+import { spaceToggles } from './keys';
 import { SmallText } from './Texts';
 import { VectorIcon } from './VectorIcon';
 import type {
@@ -31,20 +32,6 @@ export interface IconWithTextProps extends ControlExtras {
   accessibilityRole?: AccessibilityRole;
   /** Makes it a switch-like control that says whether it is on; Space then flips it too. */
   checked?: boolean;
-}
-
-type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
-
-// Browsers flip check boxes on Space, but the web's press handling only treats Space as a press
-// on buttons, so toggles listen for it themselves. (Keyboard events exist only on the web.)
-function spaceToggles(onPress: () => void) {
-  return {
-    onKeyDown: (event: KeyEvent) => {
-      if (event.key !== ' ' && event.key !== 'Spacebar') return;
-      event.preventDefault();
-      if (!event.repeat) onPress();
-    },
-  } as object;
 }
 
 /** An icon and a label side by side (or stacked); the whole of it is one tap target. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
+import { enterFollows } from './keys';
 import type { ControlExtras, ViewStyleProp } from './types';
 
 export interface LinkProps extends ControlExtras {
@@ -9,20 +10,6 @@ export interface LinkProps extends ControlExtras {
   accessibilityLabel: string;
   style?: ViewStyleProp;
   children: ReactNode;
-}
-
-type KeyEvent = { key: string; preventDefault(): void };
-
-// The web's press handling leaves Enter on a link to the browser, which follows only real
-// addresses; our links open screens, so they take Enter themselves. (Keys exist only on the web.)
-function enterFollows(onPress: () => void) {
-  return {
-    onKeyDown: (event: KeyEvent) => {
-      if (event.key !== 'Enter') return;
-      event.preventDefault();
-      onPress();
-    },
-  } as object;
 }
 
 /** Text or a title that opens another screen, read as a link and followed with Enter. */

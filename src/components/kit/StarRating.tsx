@@ -3,6 +3,7 @@ import { Pressable, View, type ColorValue } from 'react-native';
 import { colors, metrics } from '../../theme';
 import { starsFor, type StarKind } from './starRating';
 import { VectorIcon } from './VectorIcon';
+import { spaceToggles } from './keys';
 import type { ViewStyleProp } from './types';
 
 const glyphs: Record<StarKind, string> = {
@@ -72,7 +73,9 @@ export function StarRating({
           onPress={() => onChange(index + 1)}
           accessibilityRole="radio"
           accessibilityLabel={`${index + 1} of ${maxStars} stars`}
-          accessibilityState={{ checked: Math.round(Number(rating)) === index + 1 }}
+          // The state as aria-checked: the web build reads no accessibilityState.
+          aria-checked={Math.round(Number(rating)) === index + 1}
+          {...spaceToggles(() => onChange(index + 1))}
           hitSlop={4}
         >
           <VectorIcon
