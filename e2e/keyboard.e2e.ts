@@ -34,12 +34,21 @@ function focused(): Promise<Focused> {
   });
 }
 
-/** Presses Tab until `name` has the focus (at most `limit` times). */
-async function tabTo(name: string, limit = 25): Promise<void> {
+/**
+ * Presses Tab (Shift+Tab with `backwards`) until `name` has the focus, at most `limit` times.
+ * Backwards from the page reaches the tab bar first, past however long a screen's content is.
+ */
+async function tabTo(name: string, { backwards = false, limit = 25 } = {}): Promise<void> {
+  // A screen's title shares its name with controls ("Reset Password"), but is no tab stop.
+  const reached = async () => {
+    const now = await focused();
+    return now.name === name && now.tag !== 'h1';
+  };
   for (let step = 0; step < limit; step += 1) {
-    await page.keyboard.press('Tab');
-    if ((await focused()).name === name) return;
+    if (await reached()) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
   }
+  if (await reached()) return;
   throw new Error(
     `Tab never reached "${name}"; the focus is on ${JSON.stringify(await focused())}`,
   );
@@ -53,7 +62,7 @@ const dialog = () => page.getByTestId('dialog');
 describe('a guest using only the keyboard', () => {
   it('reaches the Profile tab and gets a dialog that keeps the focus inside it', async () => {
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 60000 });
-    await tabTo('Profile');
+    await tabTo('Profile', { backwards: true });
     await page.keyboard.press('Enter');
     await dialog().getByText('Login Required').waitFor();
     expect(await focused()).toMatchObject({ name: 'Go Back', inDialog: true });
@@ -78,7 +87,7 @@ describe('a guest using only the keyboard', () => {
   });
 
   it('follows "Login" to the landing and "Sign In" to its form, the focus on each title', async () => {
-    await tabTo('Profile');
+    await tabTo('Profile', { backwards: true });
     await page.keyboard.press('Enter');
     await dialog().getByText('Login Required').waitFor();
     await tabTo('Login');

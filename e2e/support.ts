@@ -57,13 +57,35 @@ export async function dismissLoginPrompt(page: Page): Promise<void> {
 const axeTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const failingImpacts = new Set(['serious', 'critical']);
 
+/** Animated styles on the page, as one string: unchanged between two looks once animations end. */
+function animatedStyles(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'))
+      .map((element) => `${element.style.opacity}|${element.style.transform}`)
+      .join(';'),
+  );
+}
+
+/**
+ * Waits until entry animations and transitions have finished (or five seconds have passed), so
+ * contrast is measured on the final colours rather than halfway through a fade.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  let before = await animatedStyles(page);
+  for (let look = 0; look < 20; look += 1) {
+    await page.waitForTimeout(250);
+    const now = await animatedStyles(page);
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /**
  * Runs axe-core on the page as it stands and fails on any serious or critical violation, listing
  * each rule with the elements it found. Call it once a screen has settled.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Entry animations fade content in; wait for them so contrast is measured on the final colours.
-  await page.waitForTimeout(600);
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page }).withTags(axeTags).analyze();
   const failures = results.violations
     .filter((violation) => failingImpacts.has(violation.impact ?? ''))
