@@ -40,12 +40,13 @@ function findChromium() {
 }
 
 let dataDir;
+let cacheDir;
 let site;
 
 async function cleanUp() {
   await site?.close();
   await stopAll();
-  if (dataDir) await rm(dataDir, { recursive: true, force: true });
+  for (const dir of [dataDir, cacheDir]) if (dir) await rm(dir, { recursive: true, force: true });
 }
 
 onStopSignal(cleanUp);
@@ -85,11 +86,14 @@ async function main() {
 
   const dist = path.join(root, 'dist');
   // The backend's address is built into the bundle, so every run exports afresh; --clear, because
-  // Metro's transform cache would otherwise keep the address of an earlier run.
+  // Metro's transform cache would otherwise keep the address of an earlier run. The cache lives in
+  // a temporary folder of this run's own, so runs side by side cannot pick up each other's address.
   console.log('Exporting the web build');
+  cacheDir = await mkdtemp(path.join(os.tmpdir(), 'zadu-e2e-cache-'));
   const exportArgs = ['export', '--clear', '--platform', 'web', '--output-dir', dist];
   await run('Web export', bin('expo'), exportArgs, {
     EXPO_PUBLIC_LOCAL_BACKEND_URL: env.E2E_BACKEND_URL ?? '',
+    TMPDIR: cacheDir,
   });
 
   site = await serveStatic(dist, sitePort);
