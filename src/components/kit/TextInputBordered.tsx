@@ -3,9 +3,9 @@ import { TextInput, View, type ColorValue } from 'react-native';
 
 import { appStyles, colors, height, totalSize } from '../../theme';
 import { VectorIcon } from './VectorIcon';
-import type { IconType, TextStyleProp, ViewStyleProp } from './types';
+import type { ControlExtras, IconType, TextStyleProp, ViewStyleProp } from './types';
 
-export interface TextInputBorderedProps {
+export interface TextInputBorderedProps extends ControlExtras {
   iconName?: string;
   iconType?: IconType;
   placeholder?: string;
@@ -31,6 +31,8 @@ export function TextInputBordered({
   secureTextEntry,
   containerStyle,
   inputStyle,
+  accessibilityHint,
+  testID,
 }: TextInputBorderedProps) {
   const [isFocused, setIsFocused] = useState(false);
   const tint = isFocused ? colors.appColor1 : colors.appTextColor5;
@@ -57,6 +59,8 @@ export function TextInputBordered({
           onFocus={() => (onFocus ? onFocus() : setIsFocused(true))}
           onBlur={() => setIsFocused(false)}
           accessibilityLabel={placeholder}
+          accessibilityHint={accessibilityHint}
+          testID={testID}
           style={[{ height: height(6) }, inputStyle]}
         />
       </View>

@@ -6,7 +6,7 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import {
@@ -154,6 +154,24 @@ describe('small components', () => {
     expect(onPress).not.toHaveBeenCalled();
     fireEvent(link, 'keyDown', { key: 'Enter', preventDefault: jest.fn() });
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  const hint = { testID: 'control', accessibilityHint: 'Opens the next screen' };
+  it.each<[string, ReactElement]>([
+    ['ButtonColored', <ButtonColored key="b" text="Sign In" onPress={jest.fn()} {...hint} />],
+    ['IconButton', <IconButton key="i" accessibilityLabel="Like" onPress={jest.fn()} {...hint} />],
+    ['CheckBoxPrimary', <CheckBoxPrimary key="c" text="Stay" onPress={jest.fn()} {...hint} />],
+    [
+      'Link',
+      <Link key="l" accessibilityLabel="Sign In" onPress={jest.fn()} {...hint}>
+        {null}
+      </Link>,
+    ],
+    ['TextInputColored', <TextInputColored key="t" placeholder="Email Address" {...hint} />],
+    ['TextInputBordered', <TextInputBordered key="tb" placeholder="Search" {...hint} />],
+  ])('%s passes testID and accessibilityHint through', (_name, element) => {
+    render(element);
+    expect(screen.getByTestId('control').props.accessibilityHint).toBe('Opens the next screen');
   });
 
   it('hides every glyph from screen readers, so controls are read by their names', () => {
