@@ -57,3 +57,14 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     warn(...args);
   };
 }
+
+// The video player is native; under Node it is a plain view over a player that does nothing.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const player = {
+    play: () => undefined,
+    pause: () => undefined,
+    addListener: () => ({ remove: () => undefined }),
+  };
+  return { useVideoPlayer: () => player, VideoView: View };
+});

@@ -6,3 +6,4 @@ export { kitText } from './kit';
 export { navigationText } from './navigation';
 export { cardText } from './cards';
 export { homeText } from './home';
+export { mediaText } from './media';

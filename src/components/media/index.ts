@@ -1,0 +1,3 @@
+export * from './ImageViewer';
+export * from './VideoPlayerOverlay';
+export * from './UploadStrip';
