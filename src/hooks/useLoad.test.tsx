@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { LoadState } from '../components';
+import { settle } from '../testing';
 import { useLoad, type LoadMode } from './useLoad';
 
 /** Loads the test settles by hand, in any order. */
@@ -53,7 +54,10 @@ function renderInTabs(loads: Loads, mode: LoadMode) {
   );
 }
 
-const go = (name: 'first' | 'second') => act(() => ref.navigate(name));
+async function go(name: 'first' | 'second') {
+  act(() => ref.navigate(name));
+  await settle();
+}
 const hidden = { includeHiddenElements: true };
 
 describe('useLoad with LoadState', () => {
@@ -64,14 +68,14 @@ describe('useLoad with LoadState', () => {
     await loads.settle(0, ['Silk Lane']);
     expect(screen.getByText('Silk Lane')).toBeTruthy();
 
-    go('second');
-    go('first');
+    await go('second');
+    await go('first');
     expect(loads.load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Silk Lane')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
     // The screen loses focus before its load finishes; the result still lands.
-    go('second');
+    await go('second');
     await loads.settle(1, ['Silk Lane', 'Wave Co']);
     expect(screen.getByText('Silk Lane, Wave Co', hidden)).toBeTruthy();
     expect(loads.load).toHaveBeenCalledTimes(2);
@@ -82,8 +86,8 @@ describe('useLoad with LoadState', () => {
     renderInTabs(loads, 'once');
     await loads.settle(0, []);
     expect(screen.getByText('Nothing here yet')).toBeTruthy();
-    go('second');
-    go('first');
+    await go('second');
+    await go('first');
     expect(loads.load).toHaveBeenCalledTimes(1);
   });
 

@@ -150,6 +150,8 @@ describe('navigation', () => {
     await run(() => resetToApp(handles.Login));
 
     await screen.findByText('Home screen');
+
+    await settle();
     expect(routeNames(stateAt())).toEqual(['App']);
     expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'home']);
     expect(navigationRef.canGoBack()).toBe(false);
@@ -173,6 +175,7 @@ describe('navigation', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Home screen')).toBeTruthy();
+    await settle();
     expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'home']);
     expect(navigationRef.canGoBack()).toBe(false);
     errors.mockRestore();

@@ -118,6 +118,10 @@ export async function settle(): Promise<void> {
   });
 }
 
+// A test may end right after a step whose last updates come a few frames later (a tab switch
+// finishing); they land inside act() before the screen is taken down.
+afterEach(settle);
+
 /** Draws the whole app and waits until `firstText` shows (the Home tab's, by default). */
 export async function renderApp(firstText = 'Home screen'): Promise<void> {
   const { RootNavigator } = appNavigator();

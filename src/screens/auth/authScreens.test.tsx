@@ -156,6 +156,7 @@ describe('landing', () => {
     act(() => navigationRef.goBack());
     await settle();
     await screen.findByText('Home screen');
+    await settle();
     await openAuth();
     const registrations = jest.mocked(onForegroundMessage).mock;
     expect(registrations.calls).toHaveLength(2);
@@ -176,6 +177,7 @@ describe('landing', () => {
     await settle();
 
     await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(1));
+    await settle();
     expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'home']);
   });
 });
@@ -255,6 +257,8 @@ describe('sign-in', () => {
     fireEvent.press(button);
 
     await screen.findByText('Home screen');
+
+    await settle();
     expect(signIn).toHaveBeenCalledTimes(1);
   });
 
