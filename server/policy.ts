@@ -174,9 +174,9 @@ function isOwnProfile(copy: Fields, profile: Fields | null): boolean {
   );
 }
 
-/** A review's score folded into the brand's: 0 is "not rated yet", later ones halve. */
-function foldedScore(stored: number, value: number): number {
-  return stored === 0 ? value : (stored + value) / 2;
+/** A review's score folded into the brand's mean over its `reviews` reviews; the app folds alike. */
+function foldedScore(stored: number, reviews: number, value: number): number {
+  return (stored * reviews + value) / (reviews + 1);
 }
 
 function isAnswer(value: unknown): value is number {
@@ -228,7 +228,7 @@ function checkBrand(uid: string, write: DocumentWrite, changed: string[], view: 
     if (
       !isScore(old) ||
       !isScore(next) ||
-      next !== foldedScore(old as number, own(review, field) as number)
+      next !== foldedScore(old as number, oldCount, own(review, field) as number)
     ) {
       return "The brand's scores fold in the new review's scores";
     }

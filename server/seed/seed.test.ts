@@ -75,19 +75,13 @@ const brandFields: Record<string, Check> = {
   creator: (v) => v === null || isString(v),
 };
 
-/** The brand's scores recomputed from its reviews, oldest first. */
+/** The brand's scores recomputed from its reviews: the mean of each, 0 without reviews. */
 function foldedScores(reviews: DocumentData[]): Record<string, number> {
-  const scores: Record<string, number> = Object.fromEntries(scoreFields.map((f) => [f, 0]));
-  const oldestFirst = [...reviews].sort(
-    (a, b) => (a.createdAt as Timestamp).toMillis() - (b.createdAt as Timestamp).toMillis(),
-  );
-  for (const review of oldestFirst) {
-    for (const field of scoreFields) {
-      const value = review[field] as number;
-      scores[field] = scores[field] === 0 ? value : (scores[field] + value) / 2;
-    }
-  }
-  return scores;
+  const mean = (field: string) =>
+    reviews.length === 0
+      ? 0
+      : reviews.reduce((sum, review) => sum + (review[field] as number), 0) / reviews.length;
+  return Object.fromEntries(scoreFields.map((field) => [field, mean(field)]));
 }
 
 let dir: string;

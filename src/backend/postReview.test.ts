@@ -1,7 +1,8 @@
 import { Brands, Reviews, Users } from './collections';
 import { postReview, type ReviewDraft } from './postReview';
-import type { UserRecord } from './records';
-import type { Answers } from './reviewFold';
+import { setBackend } from './current';
+import type { BrandRecord, UserRecord } from './records';
+import { answerFields, type Answers } from './reviewFold';
 import { startTestBackend, type TestBackend } from './testing/testBackend';
 
 let test_: TestBackend;
@@ -37,27 +38,36 @@ async function newBrand(brandID: string) {
     ...zeros,
     rating6: 0,
     photos: ['p0'],
+    tier: null,
   });
 }
 
-test('the first review sets the scores, the next halves them, each in one commit with its review', async () => {
+test('the scores become the mean of the reviews, each folded in one commit with its review', async () => {
   await newBrand('b1');
   const first = await postReview(draft('b1', [5, 4, 3, 2, 1, 5], ['a1', 'a2']));
-  const second = await postReview(draft('b1', [2, 2, 2, 2, 2, 2]));
-  if (typeof first !== 'object' || typeof second !== 'object') throw new Error('not posted');
+  await postReview({ ...draft('b1', [2, 2, 2, 2, 2, 2]), tier: 'low' });
+  const third = await postReview(draft('b1', [5, 3, 1, 2, 3, 2]));
+  if (typeof first !== 'object' || typeof third !== 'object') throw new Error('not posted');
 
   expect(await test_.admin.documents.get(Brands, 'b1')).toMatchObject({
-    reviews: 2,
-    rating: (20 / 6 + 2) / 2,
-    rating1: 3.5,
+    reviews: 3,
+    rating: (20 + 12 + 16) / 18,
+    rating1: 4,
     rating2: 3,
-    rating3: 2.5,
+    rating3: 2,
     rating4: 2,
-    rating5: 1.5,
-    rating6: 3.5,
+    rating5: 2,
+    rating6: 3,
     photos: ['p0', 'a1', 'a2'],
-    lastReviewID: second.reviewID,
+    lastReviewID: third.reviewID,
+    tier: null,
   });
+  // The tier vote stays on its review.
+  const reviews = await test_.admin.documents.query({
+    collection: Reviews,
+    where: { field: 'brandID', equals: 'b1' },
+  });
+  expect(reviews.map((r) => r.data.tier).sort()).toEqual(['low', undefined, undefined]);
   expect(await test_.admin.documents.get(Reviews, first.reviewID)).toMatchObject({
     reviewID: first.reviewID,
     brandID: 'b1',
@@ -79,15 +89,45 @@ test('the first review sets the scores, the next halves them, each in one commit
   );
 });
 
-test('reviews posted at the same moment are all counted', async () => {
+test('twenty users reviewing one brand at once leave every count, the exact mean and every photo', async () => {
   await newBrand('b2');
-  const outcomes = await Promise.all(
-    [1, 2, 3, 4].map((n) => postReview(draft('b2', [n, n, n, n, n, n], [`p${n}`]))),
+  const writers = await Promise.all(
+    Array.from({ length: 20 }, async (_, n) => {
+      const client = test_.newClient();
+      const { uid } = await client.auth.createUser(`w${n}@example.com`, `writer-pass-${n}`);
+      const userData = { Id: uid, username: `W${n}`, photo: `https://x/${n}.png`, city: '' };
+      await client.documents.merge(Users, uid, userData);
+      return { client, uid, userData };
+    }),
   );
-  expect(outcomes.every((o) => typeof o === 'object')).toBe(true);
-  const brand = await test_.admin.documents.get(Brands, 'b2');
-  expect(brand?.reviews).toBe(4);
-  expect([...(brand?.photos as string[])].sort()).toEqual(['p0', 'p1', 'p2', 'p3', 'p4']);
+  const answersOf = (n: number): Answers => [1 + (n % 5), 5, 1 + ((n * 3) % 5), 2, 4, 1];
+  const posts = writers.map(({ client, uid, userData }, n) => {
+    // Each post takes the backend it starts on, so each runs as its own user.
+    setBackend(client);
+    return postReview({
+      ...draft('b2', answersOf(n), [`p${n}a`, `p${n}b`]),
+      reviewer: uid,
+      userData,
+    });
+  });
+  setBackend(test_.backend);
+  const outcomes = await Promise.all(posts);
+  expect(outcomes.filter((o) => typeof o !== 'object')).toEqual([]);
+
+  const brand = (await test_.admin.documents.get(Brands, 'b2')) as BrandRecord;
+  const all = writers.map((_, n) => answersOf(n));
+  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+  expect(brand.reviews).toBe(20);
+  expect(brand.rating).toBeCloseTo(mean(all.map((a) => mean(a))), 10);
+  answerFields.forEach((field, i) =>
+    expect(brand[field]).toBeCloseTo(mean(all.map((a) => a[i] as number)), 10),
+  );
+  expect(brand.photos).toHaveLength(41);
+  // Each review's photos stay together, in their order.
+  writers.forEach((_, n) => {
+    const at = brand.photos.indexOf(`p${n}a`);
+    expect(brand.photos[at + 1]).toBe(`p${n}b`);
+  });
 });
 
 test('a missing brand writes nothing', async () => {

@@ -6,7 +6,7 @@
 import { Brands, Reviews } from './collections';
 import { Timestamp } from './port';
 import { publicProfile } from './profile';
-import type { BrandRecord, ReviewRecord, UserRecord } from './records';
+import type { BrandRecord, BrandTier, ReviewRecord, UserRecord } from './records';
 import { foldReview, meanOf, storedScores, type Answers } from './reviewFold';
 import { runSharedTransaction } from './sharedChanges';
 import { uniqueID } from './uniqueID';
@@ -21,6 +21,8 @@ export interface ReviewDraft {
   review: string;
   /** Addresses of the uploaded photos, appended to the brand's in this order. */
   photos: string[];
+  /** The writer's tier vote, kept on the review; the brand's own tier is not changed. */
+  tier?: BrandTier | null;
 }
 
 /** The new review's id; 'noBrand' when the brand does not exist (nothing is written); 'failed'. */
@@ -53,6 +55,7 @@ export async function postReview(draft: ReviewDraft): Promise<PostReviewOutcome>
       helpfuls: [],
       loves: [],
       lols: [],
+      ...(draft.tier && { tier: draft.tier }),
     };
     tx.merge(Brands, draft.brandID, {
       ...brand,

@@ -118,6 +118,8 @@ export type ReviewRecord = Ratings & {
   helpfuls: string[];
   loves: string[];
   lols: string[];
+  /** The writer's "Recommended Tier Ranking", when one was chosen. */
+  tier?: BrandTier;
 };
 
 export type AnswerEntry = {

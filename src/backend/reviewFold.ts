@@ -21,9 +21,12 @@ export const scoreFields = ['rating', ...answerFields] as const;
 
 export type BrandScores = Pick<BrandRecord, 'reviews' | keyof Ratings | 'photos'>;
 
-/** 0 means "not rated yet": the first value is taken as it is, later ones halve with the old. */
-export function foldedScore(stored: number, value: number): number {
-  return stored === 0 ? value : (stored + value) / 2;
+/**
+ * The mean over `reviews` stored reviews and one more: each review weighs the same, however many
+ * came before it. With no review counted yet the new value is taken as it is.
+ */
+export function foldedScore(stored: number, reviews: number, value: number): number {
+  return (stored * reviews + value) / (reviews + 1);
 }
 
 export function meanOf(answers: Answers): number {
@@ -47,15 +50,17 @@ export function storedScores(brand: Partial<BrandScores>): BrandScores {
 }
 
 export function foldReview(brand: BrandScores, answers: Answers, photos: string[]): BrandScores {
+  const fold = (field: (typeof scoreFields)[number], value: number) =>
+    foldedScore(brand[field], brand.reviews, value);
   return {
     reviews: brand.reviews + 1,
-    rating: foldedScore(brand.rating, meanOf(answers)),
-    rating1: foldedScore(brand.rating1, answers[0]),
-    rating2: foldedScore(brand.rating2, answers[1]),
-    rating3: foldedScore(brand.rating3, answers[2]),
-    rating4: foldedScore(brand.rating4, answers[3]),
-    rating5: foldedScore(brand.rating5, answers[4]),
-    rating6: foldedScore(brand.rating6, answers[5]),
+    rating: fold('rating', meanOf(answers)),
+    rating1: fold('rating1', answers[0]),
+    rating2: fold('rating2', answers[1]),
+    rating3: fold('rating3', answers[2]),
+    rating4: fold('rating4', answers[3]),
+    rating5: fold('rating5', answers[4]),
+    rating6: fold('rating6', answers[5]),
     photos: [...brand.photos, ...photos],
   };
 }
