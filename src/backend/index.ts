@@ -65,3 +65,5 @@ export {
   type DocumentData,
   type Unsubscribe,
 } from './port';
+export { setFavourite, withMembership } from './favourites';
+export { addAnswer, askQuestion } from './questions';

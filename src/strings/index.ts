@@ -7,3 +7,5 @@ export { navigationText } from './navigation';
 export { cardText } from './cards';
 export { homeText } from './home';
 export { mediaText } from './media';
+export { brandText } from './brand';
+export { questionsText } from './questions';

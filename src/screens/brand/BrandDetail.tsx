@@ -1,7 +1,122 @@
-import { Placeholder } from '../../components';
-import type { MainScreenProps } from '../../navigation/types';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { RefreshControl, ScrollView } from 'react-native';
 
-// Placeholder until the screen is built; its props are the ones the screen will get.
-export function BrandDetail(_props: MainScreenProps<'brandDetail'>) {
-  return <Placeholder name="BrandDetail" />;
+import { brandById } from '../../backend/reads';
+import type { BrandRecord, ReviewRecord } from '../../backend/records';
+import { LoadState, Screen, Spacer } from '../../components';
+import { useLoad } from '../../hooks';
+import { givenReactions } from '../../hooks/reactions';
+import { useSignedInUser } from '../../hooks/useSignedInUser';
+import type { MainScreenProps } from '../../navigation/types';
+import { brandText } from '../../strings';
+import { colors, metrics } from '../../theme';
+import {
+  BrandHead,
+  LinkButtons,
+  PhotoStrip,
+  QuestionsPreview,
+  RecentReviews,
+  ReportButton,
+  SimilarBrands,
+  TagSections,
+  TopBar,
+  VideoStrip,
+} from './BrandSections';
+import { PhotoViewer, VideoOverlay } from './MediaViewers';
+import { useBrandEvents } from './useBrandEvents';
+import { useBrandPage } from './useBrandPage';
+import { useFavourite } from './useFavourite';
+import { useVideoThumbnails } from './videoThumbnails';
+
+export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'>) {
+  const { item, brandID } = route.params;
+  // The record handed over is shown as it is; opened from an address, the brand is read by id.
+  const brandLoad = useLoad(() => (item ? Promise.resolve(item) : brandById(brandID)), {
+    mode: 'once',
+    deps: [item, brandID],
+  });
+  const brand = brandLoad.data ?? undefined;
+  const heart = useFavourite(brand, navigation);
+  const page = useBrandPage(brand?.brandID, heart.tapsSoFar);
+  const events = useBrandEvents(navigation, brand, page.rereadReview);
+  const userId = useSignedInUser();
+  const videos = useVideoThumbnails(brand?.videos);
+  const [photo, setPhoto] = useState<string | null>(null);
+  const [video, setVideo] = useState<string | null>(null);
+
+  useLayoutEffect(() => {
+    if (brand?.name) navigation.setOptions({ title: brand.name });
+  }, [navigation, brand?.name]);
+
+  const { applyStored } = heart;
+  const content = page.load.data;
+  useEffect(() => {
+    if (content && content.favourite !== null)
+      applyStored(content.favourite, content.readAfterTaps);
+  }, [content, applyStored]);
+
+  const givenFor = useCallback((review: ReviewRecord) => givenReactions(review, userId), [userId]);
+
+  return (
+    <Screen preset="fixed" safeAreaEdges={['top', 'left', 'right', 'bottom']}>
+      <TopBar favourite={heart.favourite} onBack={events.back} onHeart={heart.toggle} />
+      <LoadState
+        load={brandLoad}
+        emptyText={brandText.brandGone}
+        isEmpty={(found: BrandRecord | null) => found === null}
+      >
+        {(shown: BrandRecord | null) =>
+          shown ? (
+            <ScrollView
+              showsVerticalScrollIndicator={false}
+              refreshControl={
+                <RefreshControl
+                  refreshing={page.load.refreshing}
+                  onRefresh={page.load.refresh}
+                  colors={[colors.appColor1]}
+                  tintColor={colors.appColor1}
+                />
+              }
+            >
+              <BrandHead
+                brand={shown}
+                onScores={events.scores}
+                onCall={events.call}
+                onMap={events.map}
+              />
+              <LinkButtons
+                buttons={[
+                  { text: brandText.visitWebsite, onPress: events.website },
+                  { text: brandText.facebook, onPress: events.facebook },
+                  { text: brandText.instagram, onPress: events.instagram },
+                  { text: brandText.writeReview, onPress: events.writeReview },
+                ]}
+              />
+              <TagSections brand={shown} />
+              <PhotoStrip photos={shown.photos ?? []} onOpen={setPhoto} />
+              <VideoStrip videos={videos} onPlay={(entry) => setVideo(entry.videourl)} />
+              <RecentReviews
+                reviews={page.reviews}
+                givenFor={givenFor}
+                onViewAll={events.scores}
+                onReviewer={events.reviewer}
+                onReact={events.react}
+              />
+              <QuestionsPreview
+                questions={content?.questions ?? []}
+                onAsk={events.ask}
+                onAsker={events.asker}
+                onAnswers={events.answers}
+              />
+              <SimilarBrands brands={content?.similar ?? []} onOpen={events.similar} />
+              <ReportButton />
+              <Spacer height={metrics.baseMargin} />
+            </ScrollView>
+          ) : null
+        }
+      </LoadState>
+      <PhotoViewer photo={photo} onClose={() => setPhoto(null)} />
+      <VideoOverlay videourl={video} onClose={() => setVideo(null)} />
+    </Screen>
+  );
 }
