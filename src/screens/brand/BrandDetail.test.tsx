@@ -16,10 +16,9 @@ jest.mock('../../platform/linking', () => ({
 }));
 jest.mock('../../platform/federatedSignIn', () => ({}));
 jest.mock('../../platform/push', () => ({}));
-jest.mock('expo-video-thumbnails', () => ({
-  getThumbnailAsync: jest.fn(async (url: string) => ({ uri: `${url}.jpg` })),
+jest.mock('../../platform/media', () => ({
+  videoThumbnail: jest.fn(async (url: string) => `${url}.jpg`),
 }));
-jest.mock('./MediaViewers', () => ({ PhotoViewer: () => null, VideoOverlay: () => null }));
 jest.mock('react-native-animatable', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { View };

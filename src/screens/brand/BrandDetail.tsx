@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { brandById } from '../../backend/reads';
 import type { BrandRecord, ReviewRecord } from '../../backend/records';
 import { LoadState, Screen, Spacer } from '../../components';
-import { useLoad } from '../../hooks';
+import { ImageViewer, VideoPlayerOverlay } from '../../components/media';
+import { useLoad, useVideoThumbnails } from '../../hooks';
 import { givenReactions } from '../../hooks/reactions';
 import { useSignedInUser } from '../../hooks/useSignedInUser';
 import type { MainScreenProps } from '../../navigation/types';
@@ -22,11 +23,9 @@ import {
   TopBar,
   VideoStrip,
 } from './BrandSections';
-import { PhotoViewer, VideoOverlay } from './MediaViewers';
 import { useBrandEvents } from './useBrandEvents';
 import { useBrandPage } from './useBrandPage';
 import { useFavourite } from './useFavourite';
-import { useVideoThumbnails } from './videoThumbnails';
 
 export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'>) {
   const { item, brandID } = route.params;
@@ -40,7 +39,16 @@ export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'
   const page = useBrandPage(brand?.brandID, heart.tapsSoFar);
   const events = useBrandEvents(navigation, brand, page.rereadReview);
   const userId = useSignedInUser();
-  const videos = useVideoThumbnails(brand?.videos);
+  const videoUrls = useMemo(
+    () => (brand?.videos ?? []).map((entry) => entry?.videourl).filter(Boolean),
+    [brand?.videos],
+  );
+  const thumbnails = useVideoThumbnails(videoUrls);
+  // Listed in the order their thumbnails were made.
+  const videos = useMemo(
+    () => [...thumbnails].map(([videourl, thumbnail]) => ({ videourl, thumbnail })),
+    [thumbnails],
+  );
   const [photo, setPhoto] = useState<string | null>(null);
   const [video, setVideo] = useState<string | null>(null);
 
@@ -115,8 +123,8 @@ export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'
           ) : null
         }
       </LoadState>
-      <PhotoViewer photo={photo} onClose={() => setPhoto(null)} />
-      <VideoOverlay videourl={video} onClose={() => setVideo(null)} />
+      <ImageViewer uri={photo} onClose={() => setPhoto(null)} />
+      <VideoPlayerOverlay uri={video} onClose={() => setVideo(null)} />
     </Screen>
   );
 }
