@@ -9,3 +9,4 @@ export { homeText } from './home';
 export { mediaText } from './media';
 export { brandText } from './brand';
 export { questionsText } from './questions';
+export { reviewText } from './review';

@@ -1,7 +1,56 @@
-import { Placeholder } from '../../components';
-import type { MainScreenProps } from '../../navigation/types';
+import { useCallback } from 'react';
+import { View } from 'react-native';
 
-// Placeholder until the screen is built; its props are the ones the screen will get.
-export function WriteReview(_props: MainScreenProps<'writeReview'>) {
-  return <Placeholder name="WriteReview" />;
+import { LoadState, Screen, SmallTitle } from '../../components';
+import { UploadStrip } from '../../components/media';
+import { useScreenGuard } from '../../hooks';
+import type { MainScreenProps } from '../../navigation/types';
+import { reviewText } from '../../strings';
+import { metrics, width } from '../../theme';
+import { BrandHeading, Questions, ReviewBox, TierChoice } from './ReviewSections';
+import { useReviewForm } from './useReviewForm';
+
+export function WriteReview({ navigation, route }: MainScreenProps<'writeReview'>) {
+  useScreenGuard();
+  const { item } = route.params;
+  const brandID = item?.brandID ?? route.params.brandID ?? '';
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const form = useReviewForm(item, brandID, goBack);
+
+  return (
+    <Screen preset="scroll" contentStyle={{ paddingBottom: metrics.doubleBaseMargin }}>
+      <LoadState
+        load={form.context}
+        emptyText={reviewText.brandGone}
+        isEmpty={(context) => context.brand === null}
+      >
+        {({ brand }) =>
+          brand ? (
+            <>
+              <BrandHeading brand={brand} />
+              <TierChoice tier={form.tier} onChoose={form.setTier} />
+              <Questions values={form.answers} onChange={form.setAnswer} />
+              {form.uploads.entries.length > 0 ? (
+                <View style={{ marginTop: metrics.smallMargin }}>
+                  <SmallTitle style={{ marginHorizontal: width(5) }}>
+                    {reviewText.addedPhotos}
+                  </SmallTitle>
+                  <View style={{ marginTop: metrics.smallMargin, marginLeft: width(3) }}>
+                    <UploadStrip entries={form.uploads.entries} />
+                  </View>
+                </View>
+              ) : null}
+              <ReviewBox
+                text={form.text}
+                onChangeText={form.setText}
+                onAddPhoto={() => void form.addPhoto()}
+                onSubmit={() => void form.onSubmit()}
+                submitting={form.submitting}
+              />
+            </>
+          ) : null
+        }
+      </LoadState>
+    </Screen>
+  );
 }
