@@ -65,10 +65,7 @@ async function openForm(item: BrandRecord) {
       <NavigationContainer
         initialState={{
           index: 1,
-          routes: [
-            { name: 'brandDetail', key: 'brand' },
-            { name: 'writeReview', key: 'form', params: { item } },
-          ],
+          routes: [{ name: 'brandDetail' }, { name: 'writeReview', params: { item } }],
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
