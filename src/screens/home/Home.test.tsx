@@ -1,112 +1,38 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { settings } from '../../config';
-import { Timestamp, type Write } from '../../backend/port';
-import type { AdminRecord, BrandRecord, ReviewRecord } from '../../backend/records';
-import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
+import type { AdminRecord, BrandRecord } from '../../backend/records';
 import { showAlert } from '../../platform/dialogs';
 import { showToast } from '../../platform/toast';
-import { focusedPath as focusedPathOf } from '../../navigation/testing/focusedPath';
+import {
+  appNavigator,
+  brandRecord,
+  focusedPath,
+  makeAccount,
+  renderApp,
+  reviewRecord,
+  screensExcept,
+  signInAs,
+  standInScreens,
+  startTestBackend,
+  store,
+  writer,
+  type TestBackend,
+} from '../../testing';
 
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ placeCall: jest.fn(async () => undefined) }));
-jest.mock('../../platform/federatedSignIn', () => ({}));
-jest.mock('../../platform/push', () => ({}));
-jest.mock('react-native-animatable', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { View };
-});
 
-// The screens Home opens are stand-ins showing the brand they were given.
-function mockScreen(name: string) {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function StandIn({ route }: { route: { params?: { item?: { name?: string } } } }) {
-    return React.createElement(Text, null, `${name}: ${route.params?.item?.name ?? ''}`);
-  };
-}
-for (const [path, name] of [
-  ['brand/BrandDetail', 'BrandDetail'],
-  ['location/ShowMap', 'ShowMap'],
-  ['profile/ReviewerProfile', 'ReviewerProfile'],
-]) {
-  jest.doMock(`../${path}`, () => ({ [name]: mockScreen(name) }));
-}
-const { RootNavigator, navigationRef } = jest.requireActual<
-  typeof import('../../navigation/RootNavigator')
->('../../navigation/RootNavigator');
+standInScreens(screensExcept('Home'));
+const { navigationRef } = appNavigator();
 const { placeCall } =
   jest.requireMock<typeof import('../../platform/linking')>('../../platform/linking');
 
-const zeroRatings = {
-  rating: 0,
-  rating1: 0,
-  rating2: 0,
-  rating3: 0,
-  rating4: 0,
-  rating5: 0,
-  rating6: 0,
-};
-
-function brand(id: string, more: Partial<BrandRecord> = {}): BrandRecord {
-  return {
-    ...zeroRatings,
-    brandID: id,
-    name: `Brand ${id}`,
-    description: `About ${id}`,
-    website: '',
-    number: '555 0100',
-    facebook: '',
-    instagram: '',
-    address: '1 Main Street',
-    location: null,
-    operatingStore: true,
-    priceMinimum: 0,
-    priceMaximum: 0,
-    hairType: [],
-    regionTexture: [],
-    hairTexture: [],
-    colorOption: [],
-    categoryOption: [{ title: 'Bundles', selected: true }],
-    densityOption: [],
-    tier: null,
-    logo: '',
-    photos: [],
-    videos: [],
-    reviews: 0,
-    creator: null,
-    ...more,
-  };
-}
-
-function review(id: string, brandID: string, minute: number, userId = 'someone'): ReviewRecord {
-  return {
-    ...zeroRatings,
-    rating: 4,
-    reviewID: id,
-    brandID,
-    reviewer: userId,
-    review: `Review ${id}`,
-    createdAt: Timestamp.fromMillis(Date.UTC(2026, 0, 1, 0, minute)),
-    userData: { Id: userId, username: `User ${userId}`, photo: '' },
-    brand_name: `Brand ${brandID}`,
-    brand_logo: '',
-    brand_category: 'Bundles',
-    helpfuls: [],
-    loves: [],
-    lols: [],
-  };
-}
-
 let test_: TestBackend;
-const catalogue = Array.from({ length: 300 }, (_, i) => brand(`b${i}`, { reviews: i % 7 }));
+const catalogue = Array.from({ length: 300 }, (_, i) => brandRecord(`b${i}`, { reviews: i % 7 }));
 const curatedIds = [...Array.from({ length: 24 }, (_, i) => `b${i}`), 'gone'];
-
-async function store(writes: Omit<Write, 'kind'>[]) {
-  await test_.admin.documents.commit(writes.map((write) => ({ kind: 'merge' as const, ...write })));
-}
 
 async function setCuration(more: Partial<AdminRecord> = {}) {
   const curation: AdminRecord = {
@@ -120,18 +46,17 @@ async function setCuration(more: Partial<AdminRecord> = {}) {
     header4Arr: ['b50', 'gone', 'b51'],
     ...more,
   };
-  await store([{ collection: 'Admin', id: settings.adminDocId, data: curation }]);
-}
-
-async function signInAs(email: string) {
-  const { uid } = await test_.backend.auth.createUser(email, 'secret_pass1');
-  await AsyncStorage.setItem('Token', uid);
-  return uid;
+  await test_.admin.documents.merge('Admin', settings.adminDocId, curation);
 }
 
 async function showHome() {
-  render(<RootNavigator />);
-  await screen.findByText('Top Rated', {}, { timeout: 5000 });
+  await renderApp('Top Rated');
+}
+
+/** The brand that the screen on top was opened with. */
+function openedWith(): string | undefined {
+  const params = navigationRef.getCurrentRoute()?.params as { item?: BrandRecord } | undefined;
+  return params?.item?.name;
 }
 
 /** The titles of the cards in one block of the page, in the order drawn. */
@@ -143,7 +68,7 @@ function cardTitlesIn(testID: string) {
 
 beforeAll(async () => {
   test_ = await startTestBackend();
-  await store(catalogue.map((data) => ({ collection: 'Brands', id: data.brandID, data })));
+  await store(test_, 'Brands', catalogue);
   await setCuration();
 });
 afterAll(() => test_.close());
@@ -200,25 +125,17 @@ describe('Home', () => {
   });
 
   it('searches from the field and from a category button, each brand once', async () => {
-    await store([
-      {
-        collection: 'Brands',
-        id: 'w1',
-        data: brand('w1', {
-          name: 'Wig World',
-          categoryOption: [{ title: 'Wigs', selected: true }],
-          reviews: 9,
-        }),
-      },
-      {
-        collection: 'Brands',
-        id: 'u1',
-        data: brand('u1', {
-          name: 'Utopia',
-          categoryOption: [{ title: 'U-Tips', selected: true }],
-          address: '',
-        }),
-      },
+    await store(test_, 'Brands', [
+      brandRecord('w1', {
+        name: 'Wig World',
+        categoryOption: [{ title: 'Wigs', selected: true }],
+        reviews: 9,
+      }),
+      brandRecord('u1', {
+        name: 'Utopia',
+        categoryOption: [{ title: 'U-Tips', selected: true }],
+        address: '',
+      }),
     ]);
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Wigs' }));
@@ -241,23 +158,23 @@ describe('Home', () => {
     fireEvent.press(screen.getAllByText('Call')[0]);
     expect(placeCall).toHaveBeenCalledWith('555 0100');
     fireEvent.press(screen.getAllByText('Show Map')[0]);
-    await screen.findByText('ShowMap: Brand b0');
+    await screen.findByText('ShowMap screen');
+    expect(openedWith()).toBe('Brand b0');
     act(() => navigationRef.goBack());
     fireEvent.press(await screen.findByRole('link', { name: 'Brand b1' }));
-    await screen.findByText('BrandDetail: Brand b1');
+    await screen.findByText('BrandDetail screen');
+    expect(openedWith()).toBe('Brand b1');
   });
 });
 
 describe('Home reviews and reactions', () => {
   beforeAll(async () => {
-    await store([
-      { collection: 'Reviews', id: 'r1', data: review('r1', 'b3', 1) },
-      { collection: 'Reviews', id: 'r2', data: review('r2', 'gone', 2) },
-      ...Array.from({ length: 5 }, (_, i) => ({
-        collection: 'Reviews',
-        id: `old${i}`,
-        data: review(`old${i}`, 'b4', 0),
-      })),
+    const someone = writer('someone');
+    const [b3, b4] = [brandRecord('b3'), brandRecord('b4')];
+    await store(test_, 'Reviews', [
+      reviewRecord('r1', b3, someone, 1),
+      reviewRecord('r2', brandRecord('gone'), someone, 2),
+      ...Array.from({ length: 5 }, (_, i) => reviewRecord(`old${i}`, b4, someone, 0)),
     ]);
   });
 
@@ -279,7 +196,10 @@ describe('Home reviews and reactions', () => {
   });
 
   it('counts each kind once per user, however often tapped, and shows them as given', async () => {
-    const me = await signInAs('reactor@example.com');
+    const { uid: me } = await makeAccount(test_).then(async (account) => {
+      await signInAs(account);
+      return account;
+    });
     await showHome();
     await screen.findByText('Recent Reviews');
     fireEvent.press(reaction(/^Helpful, 0/));
@@ -318,7 +238,8 @@ describe('Home reviews and reactions', () => {
     fireEvent.press(
       within(screen.getByTestId('home-reviews')).getByRole('link', { name: 'Brand b3' }),
     );
-    await screen.findByText('BrandDetail: Brand b3');
-    expect(focusedPathOf(navigationRef.getRootState())).toEqual(['App', 'brandDetail']);
+    await screen.findByText('BrandDetail screen');
+    expect(openedWith()).toBe('Brand b3');
+    expect(focusedPath()).toEqual(['App', 'brandDetail']);
   });
 });
