@@ -24,6 +24,8 @@ import {
 jest.mock('../../platform/dialogs', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/linking', () => ({ placeCall: jest.fn(async () => undefined) }));
+// Device registration is not what Home is about.
+jest.mock('../../platform/push', () => ({}));
 
 standInScreens(screensExcept('Home'));
 const { navigationRef } = appNavigator();
