@@ -180,3 +180,14 @@ export async function getCurrentUserId(): Promise<string | undefined> {
 export function sendPasswordReset(email: string): Promise<void> {
   return getBackend().auth.sendPasswordReset(email);
 }
+
+/** Signs out of the auth service; resolves to whether that worked (a failure is logged). */
+export async function signOut(): Promise<boolean> {
+  try {
+    await getBackend().auth.signOut();
+    return true;
+  } catch (error) {
+    log.debug(error);
+    return false;
+  }
+}

@@ -48,6 +48,7 @@ export {
   showAuthErrorAlert,
   signIn,
   signInWithEmail,
+  signOut,
   signUp,
   type AccountFields,
   type SignInFields,

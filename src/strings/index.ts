@@ -10,3 +10,5 @@ export { mediaText } from './media';
 export { brandText } from './brand';
 export { questionsText } from './questions';
 export { reviewText } from './review';
+export { profileText } from './profile';
+export { messagesText } from './messages';

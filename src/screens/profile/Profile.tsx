@@ -1,9 +1,60 @@
-import { Placeholder } from '../../components';
-import { useScreenGuard } from '../../hooks';
-import type { OwnProfileScreenProps } from '../../navigation/types';
+import { useCallback } from 'react';
 
-// Placeholder until the screen is built; its props are the ones the screen will get.
-export function Profile(_props: OwnProfileScreenProps) {
+import { clearLocalStorage, getToken, signOut } from '../../backend';
+import type { BrandRecord } from '../../backend/records';
+import { ButtonColored, Screen, Spacer } from '../../components';
+import { useLoad, useScreenGuard, useSubmitting } from '../../hooks';
+import { openAuth, openRoute } from '../../navigation/actions';
+import type { OwnProfileScreenProps } from '../../navigation/types';
+import { googleSignOut } from '../../platform/federatedSignIn';
+import { showToast } from '../../platform/toast';
+import { profileText } from '../../strings';
+import { colors, metrics } from '../../theme';
+import { FavouriteBrands, ProfileHeader } from './ProfileSections';
+import { loadProfile } from './useProfileData';
+
+/** The signed-in user's profile; a guest gets nothing (the guard asks to log in). */
+async function loadOwnProfile() {
+  const userId = await getToken();
+  return userId === null ? null : loadProfile(userId);
+}
+
+export function Profile({ navigation }: OwnProfileScreenProps) {
   useScreenGuard();
-  return <Placeholder name="Profile" />;
+  const load = useLoad(loadOwnProfile, { mode: 'everyFocus' });
+  const [loggingOut, submit] = useSubmitting();
+  const data = load.data ?? undefined;
+
+  const onOpen = useCallback(
+    (item: BrandRecord) => openRoute(navigation, 'brandDetail', { item }),
+    [navigation],
+  );
+
+  const logout = () =>
+    submit(async () => {
+      // A failed sign-out keeps everything as it was.
+      if (!(await signOut())) return;
+      showToast(profileText.loggedOut, 'long');
+      await clearLocalStorage();
+      openAuth(navigation);
+      await googleSignOut();
+    });
+
+  return (
+    <Screen preset="scroll" contentStyle={{ paddingBottom: metrics.doubleBaseMargin }}>
+      <ProfileHeader data={data} />
+      <FavouriteBrands
+        brands={data?.favourites}
+        emptyText={profileText.noFavourites}
+        onOpen={onOpen}
+      />
+      <Spacer height={metrics.baseMargin} />
+      <ButtonColored
+        text={profileText.logout}
+        onPress={logout}
+        loading={loggingOut}
+        buttonStyle={{ backgroundColor: colors.error }}
+      />
+    </Screen>
+  );
 }

@@ -1,7 +1,50 @@
-import { Placeholder } from '../../components';
-import type { HomeScreenProps } from '../../navigation/types';
+import { useCallback } from 'react';
+import { View } from 'react-native';
 
-// Placeholder until the screen is built; its props are the ones the screen will get.
-export function ReviewerProfile(_props: HomeScreenProps<'reviewerProfile'>) {
-  return <Placeholder name="ReviewerProfile" />;
+import { getToken, showLoginPrompt } from '../../backend';
+import type { BrandRecord } from '../../backend/records';
+import { ButtonBorderedWithTextArrow, ButtonColored, Screen, Spacer } from '../../components';
+import { useLoad } from '../../hooks';
+import { openChat, openRoute } from '../../navigation/actions';
+import type { HomeScreenProps } from '../../navigation/types';
+import { profileText } from '../../strings';
+import { colors, metrics } from '../../theme';
+import { FavouriteBrands, ProfileHeader } from './ProfileSections';
+import { loadProfile } from './useProfileData';
+
+export function ReviewerProfile({ navigation, route }: HomeScreenProps<'reviewerProfile'>) {
+  // Only the id of a handed-over record is used: everything shown is read fresh.
+  const userId = route.params.item?.Id ?? route.params.userID ?? '';
+  const load = useLoad(() => loadProfile(userId), { mode: 'everyFocus', deps: [userId] });
+  const data = load.data;
+
+  const onOpen = useCallback(
+    (item: BrandRecord) => openRoute(navigation, 'brandDetail', { item }),
+    [navigation],
+  );
+
+  const onChat = async () => {
+    if ((await getToken()) === null) {
+      showLoginPrompt('actionLoginFirst', navigation);
+      return;
+    }
+    openChat(navigation, data?.user?.Id ?? userId);
+  };
+
+  return (
+    <Screen preset="scroll" contentStyle={{ paddingBottom: metrics.doubleBaseMargin }}>
+      <ProfileHeader data={data} />
+      <View style={{ marginTop: metrics.baseMargin }}>
+        <ButtonBorderedWithTextArrow text={profileText.chat} onPress={() => void onChat()} />
+      </View>
+      <FavouriteBrands
+        brands={data?.favourites}
+        emptyText={profileText.otherNoFavourites}
+        onOpen={onOpen}
+      />
+      <Spacer height={metrics.baseMargin} />
+      {/* What reporting a user does is still to be decided. */}
+      <ButtonColored text={profileText.report} buttonStyle={{ backgroundColor: colors.error }} />
+    </Screen>
+  );
 }

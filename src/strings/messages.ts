@@ -1,0 +1,11 @@
+/** Texts of the conversation list and the chat. */
+export const messagesText = {
+  searchPlaceholder: 'Search messages',
+  none: 'You have no messages yet',
+  typeMessage: 'Type a message',
+  send: 'Send',
+  sending: 'Sending…',
+  notSent: 'Not sent. Tap to send again',
+  ownMessage: (text: string) => `You: ${text}`,
+  partnerMessage: (text: string) => `Them: ${text}`,
+} as const;
