@@ -229,10 +229,12 @@ describe('edit profile', () => {
     await openEditor(other);
     fireEvent.changeText(screen.getByDisplayValue('Bea'), 'Beatrix');
     jest.spyOn(test_.backend.documents, 'merge').mockRejectedValueOnce(new Error('offline'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await settle();
     expect(showToast).toHaveBeenCalledWith('Something went wrong, please try again');
     expect(showToast).not.toHaveBeenCalledWith('Profile Successfully Updated');
+    expect(logged).toHaveBeenCalled();
     expect(screen.getByDisplayValue('Beatrix')).toBeTruthy();
     expect((await test_.admin.documents.get(Users, other.uid))?.username).toBe('Bea');
   });
