@@ -12,3 +12,4 @@ export { questionsText } from './questions';
 export { reviewText } from './review';
 export { profileText } from './profile';
 export { messagesText } from './messages';
+export { addBrandText } from './addBrand';
