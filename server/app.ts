@@ -299,12 +299,14 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     return o === `http://${reached}` && /^(localhost|[\d.]+|\[[\da-f:.]+\])(:\d+)?$/.test(reached);
   }
 
-  /** The address files are served from, as the caller reached us (so emulators get theirs). */
+  /**
+   * The address files are served from: as the caller reached us when that was by a machine address
+   * (so a phone on the network or an emulator gets one it can open), else our own. A name in the
+   * Host header is never echoed, since anyone can send any name.
+   */
   function publicBase(req: IncomingMessage): string {
-    const host = req.headers.host;
-    return typeof host === 'string' && /^[\w.-]+(:\d+)?$|^\[[\d:a-f.]+\](:\d+)?$/i.test(host)
-      ? `http://${host}`
-      : baseUrl;
+    const host = (req.headers.host ?? '').toLowerCase();
+    return /^(localhost|[\d.]+|\[[\da-f:.]+\])(:\d+)?$/.test(host) ? `http://${host}` : baseUrl;
   }
 
   async function route(req: IncomingMessage, res: ServerResponse, reads: { n: number }) {

@@ -203,6 +203,9 @@ describe('limits on what is stored', () => {
       ['a field name with a lone surrogate', { 'a\ud800': 1 }],
       // Numbers count 8 bytes each, as Firestore counts them.
       ['a document over 1 MiB', { list: new Array(140_000).fill(1) }],
+      // Times outside the years 1 to 9999.
+      ['a time far in the future', { at: { $ts: [1e300, 0] } }],
+      ['a time before the year 1', { at: { $ts: [-1e12, 0] } }],
     ];
     for (const [name, data] of cases) {
       const answer = await post('/v1/documents/commit', merge('Brands', 'limits', data), asAdmin());
@@ -474,6 +477,35 @@ describe('files', () => {
       'content-security-policy': "default-src 'none'; sandbox",
     });
     expect(Buffer.from(await served.arrayBuffer())).toEqual(gif);
+
+    // A range whose last byte comes before its first is no range: the whole file.
+    const backwards = await fetch(url, { headers: { range: 'bytes=5-1' } });
+    expect([backwards.status, (await backwards.arrayBuffer()).byteLength]).toEqual([
+      200,
+      gif.length,
+    ]);
+  });
+
+  test('an upload answers with our own address, whatever name the caller sends as Host', async () => {
+    const url = await new Promise<string>((resolve, reject) => {
+      const req = http.request(
+        {
+          port: env.handle.port,
+          host: '127.0.0.1',
+          method: 'POST',
+          path: '/v1/files/profile/host.gif',
+          headers: { host: 'evil.example', 'content-type': 'image/gif', ...bearer(user.token) },
+        },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          res.on('end', () => resolve((JSON.parse(body) as { url: string }).url));
+        },
+      );
+      req.on('error', reject);
+      req.end(Buffer.from('GIF89a-host'));
+    });
+    expect(url.startsWith(`${env.handle.url}/`)).toBe(true);
   });
 
   test('a restart clears what a crash left and frees the names it took', async () => {

@@ -244,8 +244,10 @@ export function parseRange(
     end = size - 1;
   } else {
     start = Number(match[1]);
+    // A last byte before the first makes the header invalid, which means: send the whole file.
+    if (match[2] !== '' && Number(match[2]) < start) return null;
     end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
   }
-  if (start >= size || start > end) return 'unsatisfiable';
+  if (start >= size) return 'unsatisfiable';
   return { start, end };
 }

@@ -1,4 +1,7 @@
 /** A point in time with Cloud Firestore's precision; both adapters convert to and from it. */
+const minSeconds = -62135596800;
+const maxSeconds = 253402300799;
+
 export class Timestamp {
   constructor(
     readonly seconds: number,
@@ -9,6 +12,10 @@ export class Timestamp {
     }
     if (nanoseconds < 0 || nanoseconds >= 1e9) {
       throw new RangeError('Timestamp nanoseconds out of range');
+    }
+    // The years 1 to 9999, the range the cloud store keeps.
+    if (seconds < minSeconds || seconds > maxSeconds) {
+      throw new RangeError('Timestamp seconds out of range');
     }
   }
 
