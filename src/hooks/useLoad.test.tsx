@@ -27,8 +27,8 @@ function deferredLoads() {
 
 type Loads = ReturnType<typeof deferredLoads>;
 
-function Shown({ loads, mode }: { loads: Loads; mode: LoadMode }) {
-  const result = useLoad(loads.load, { mode });
+function Shown({ loads, mode, brandID }: { loads: Loads; mode: LoadMode; brandID?: string }) {
+  const result = useLoad(loads.load, { mode, deps: [brandID] });
   return (
     <>
       <Text onPress={result.refresh}>refresh</Text>
@@ -118,5 +118,15 @@ describe('useLoad with LoadState', () => {
     await loads.settle(1, ['older']);
     expect(screen.getByText('newest')).toBeTruthy();
     expect(screen.getByText('idle')).toBeTruthy();
+  });
+
+  it('starts over when a value it reads changes, dropping the earlier load', async () => {
+    const loads = deferredLoads();
+    const { rerender } = render(<Shown loads={loads} mode="once" brandID="b1" />);
+    rerender(<Shown loads={loads} mode="once" brandID="b2" />);
+    expect(loads.load).toHaveBeenCalledTimes(2);
+    await loads.settle(1, ['of b2']);
+    await loads.settle(0, ['of b1']);
+    expect(screen.getByText('of b2')).toBeTruthy();
   });
 });

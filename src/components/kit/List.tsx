@@ -74,6 +74,8 @@ function useListParts<T, P extends object>(props: ListProps<T, P>) {
   return { renderItem, keyExtractor, refreshControl, empty };
 }
 
+const styles = StyleSheet.create({ strip: { flexGrow: 0 } });
+
 /** Until a load has data, its spinner or failure takes the list's place. */
 function Loaded<T>({
   load,
@@ -100,7 +102,8 @@ export function List<T, P extends object = Record<never, never>>(props: ShortLis
       ListFooterComponent={props.footer}
       horizontal={props.horizontal}
       showsHorizontalScrollIndicator={false}
-      style={props.style}
+      // A scroll view grows to fill its parent; a strip of cards keeps the height of its rows.
+      style={[props.horizontal && styles.strip, props.style]}
       contentContainerStyle={props.contentContainerStyle}
       testID={props.testID}
       accessibilityLabel={props.accessibilityLabel}
