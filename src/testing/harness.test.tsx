@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { getToken } from '../backend';
+import { getToken } from '../backend/session';
 import { questionsOfBrand, reviewsOfBrand, userProfile } from '../backend/reads';
 import type { ReviewRecord } from '../backend/records';
 import { LongList, type RowProps } from '../components';
-import { useLoad } from '../hooks';
+import { useLoad } from '../hooks/useLoad';
 import {
   brandRecord,
   makeAccount,
