@@ -27,6 +27,7 @@ import {
   questionsOfBrand,
   reviewById,
   reviewCountOf,
+  reviewPagesOfBrand,
   reviewsOfBrand,
   userProfile,
   userProfiles,
@@ -230,6 +231,30 @@ describe('each named read returns its slice and reads only what it returns', () 
       4,
     ],
     ['a brand without reviews', () => reviewsOfBrand('b0'), [], 1],
+    [
+      'the first page of a brand with more',
+      async () => {
+        const page = await reviewPagesOfBrand('b9', 1);
+        return [page.reviews.length, page.reviews[0]?.reviewID, page.more];
+      },
+      [10, 'n14', true],
+      11,
+    ],
+    [
+      'two pages, the last one short',
+      async () => {
+        const page = await reviewPagesOfBrand('b9', 2);
+        return [page.reviews.length, page.reviews.at(-1)?.reviewID, page.more];
+      },
+      [15, 'n0', false],
+      15,
+    ],
+    [
+      'one page of a brand with few',
+      async () => ids((await reviewPagesOfBrand('b1', 1)).reviews, 'reviewID'),
+      ['r2', 'r4', 'r3', 'r1'],
+      4,
+    ],
     ['whether I reviewed b1', () => hasReviewedBrand(me, 'b1'), true, 1],
     ['whether I reviewed b2', () => hasReviewedBrand(me, 'b2'), false, 1],
     // Counted, not read: one read per thousand matches.

@@ -24,6 +24,23 @@ export function reviewsOfBrand(
   });
 }
 
+/** Reviews a page of the score board adds. */
+export const reviewPageSize = 10;
+
+/**
+ * The first `pages` pages of a brand's reviews, newest first, and whether there are more. The
+ * store has no cursor, so each further page reads the ones before it again; one review more than
+ * shown tells whether another page follows.
+ */
+export async function reviewPagesOfBrand(
+  brandID: string,
+  pages: number,
+): Promise<{ reviews: ReviewRecord[]; more: boolean }> {
+  const shown = Math.max(1, Math.floor(pages)) * reviewPageSize;
+  const read = await reviewsOfBrand(brandID, { limit: shown + 1 });
+  return { reviews: read.slice(0, shown), more: read.length > shown };
+}
+
 /**
  * Whether the user has reviewed the brand. Reads the user's own reviews, which are few, rather
  * than the brand's, which may be many.

@@ -29,6 +29,8 @@ export type ListProps<T, P extends object> = ListSource<T> & {
   emptyText?: string;
   header?: ReactElement;
   footer?: ReactElement;
+  /** Called when the end comes near while scrolling: the moment to read the next page. */
+  onEndReached?: () => void;
   style?: ViewStyleProp;
   contentContainerStyle?: ViewStyleProp;
   testID?: string;
@@ -100,6 +102,8 @@ export function List<T, P extends object = Record<never, never>>(props: ShortLis
       ListEmptyComponent={empty}
       ListHeaderComponent={props.header}
       ListFooterComponent={props.footer}
+      onEndReached={props.onEndReached}
+      onEndReachedThreshold={0.5}
       horizontal={props.horizontal}
       showsHorizontalScrollIndicator={false}
       // A scroll view grows to fill its parent; a strip of cards keeps the height of its rows.
@@ -128,6 +132,8 @@ export function LongList<T, P extends object = Record<never, never>>(props: List
         ListEmptyComponent={empty}
         ListHeaderComponent={props.header}
         ListFooterComponent={props.footer}
+        onEndReached={props.onEndReached}
+        onEndReachedThreshold={0.5}
         style={StyleSheet.flatten(props.style)}
         contentContainerStyle={StyleSheet.flatten(props.contentContainerStyle)}
         testID={props.testID}
