@@ -3,10 +3,10 @@ import { useMemo } from 'react';
 import { requireSignedIn } from '../../backend';
 import { hasReviewedBrand, userProfile } from '../../backend/reads';
 import type { BrandRecord, QuestionRecord, ReviewRecord, UserRecord } from '../../backend/records';
-import { getToken } from '../../backend/session';
 import type { ReactionKind } from '../../components';
+import { openPerson } from '../../hooks/openPerson';
 import { addReaction } from '../../hooks/reactions';
-import { openOwnProfile, openReviewerProfile, openRoute } from '../../navigation/actions';
+import { openRoute } from '../../navigation/actions';
 import { routes } from '../../navigation/routes';
 import type { MainScreenProps } from '../../navigation/types';
 import { settings } from '../../config';
@@ -17,23 +17,6 @@ import { brandText, commonText } from '../../strings';
 import { profileAddress, websiteAddress } from './brandRules';
 
 type Navigation = MainScreenProps<'brandDetail'>['navigation'];
-
-/** Opens the own profile for one's own id, else that person's profile. */
-async function openPerson(
-  navigation: Navigation,
-  personId: string,
-  profile: () => Promise<UserRecord | null>,
-) {
-  if ((await getToken()) === personId) {
-    openOwnProfile(navigation);
-    return;
-  }
-  const found = await profile().catch((error: unknown) => {
-    log.info('Could not read the profile: ', error);
-    return null;
-  });
-  if (found) openReviewerProfile(navigation, found);
-}
 
 /** What each control of the brand page does. */
 export function useBrandEvents(

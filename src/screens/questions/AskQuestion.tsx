@@ -1,7 +1,79 @@
-import { Placeholder } from '../../components';
-import type { MainScreenProps } from '../../navigation/types';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-// Placeholder until the screen is built; its props are the ones the screen will get.
-export function AskQuestion(_props: MainScreenProps<'askQuestion'>) {
-  return <Placeholder name="AskQuestion" />;
+import { askQuestion, requireSignedIn } from '../../backend';
+import { questionsOfBrand, userProfile } from '../../backend/reads';
+import type { QuestionRecord } from '../../backend/records';
+import { LoadState, QACARD, Screen } from '../../components';
+import { useLoad, useScreenGuard, useSubmitting } from '../../hooks';
+import { openPerson } from '../../hooks/openPerson';
+import { openRoute } from '../../navigation/actions';
+import type { MainScreenProps } from '../../navigation/types';
+import { showToast } from '../../platform/toast';
+import { commonText, questionsText } from '../../strings';
+import { height, metrics } from '../../theme';
+import { Composer } from './Composer';
+
+const styles = StyleSheet.create({
+  list: { height: height(65), flexGrow: 0 },
+  content: { paddingTop: metrics.baseMargin },
+});
+
+export function AskQuestion({ navigation, route }: MainScreenProps<'askQuestion'>) {
+  const { brandID } = route.params;
+  useScreenGuard();
+  const load = useLoad(() => questionsOfBrand(brandID), { mode: 'everyFocus', deps: [brandID] });
+  const [question, setQuestion] = useState('');
+  const [submitting, submit] = useSubmitting();
+
+  const onSubmit = () =>
+    submit(async () => {
+      const userId = await requireSignedIn('actionLoginFirst', navigation);
+      if (userId === null) return;
+      if ((await askQuestion(userId, brandID, question)) === null) {
+        showToast(commonText.loadFailed);
+        return;
+      }
+      setQuestion('');
+      load.reload();
+    });
+
+  const openAnswers = async (item: QuestionRecord) => {
+    const userId = await requireSignedIn('actionLoginFirst', navigation);
+    if (userId === null) return;
+    openRoute(navigation, 'answers', {
+      myObj: { answerer: userId, questionID: item.questionID, brandID: item.brandID },
+    });
+  };
+
+  return (
+    <Screen preset="fixed">
+      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+        <LoadState load={load}>
+          {(questions: QuestionRecord[]) =>
+            questions.map((item) => (
+              <QACARD
+                key={item.questionID}
+                Question={item.question}
+                userImageUrl={item.photo}
+                userName={item.username}
+                answers={item.answers?.length ?? 0}
+                onUserPress={() =>
+                  void openPerson(navigation, item.askedBy, () => userProfile(item.askedBy))
+                }
+                onAnswerPress={() => void openAnswers(item)}
+              />
+            ))
+          }
+        </LoadState>
+      </ScrollView>
+      <Composer
+        placeholder={questionsText.askPlaceholder}
+        value={question}
+        onChangeText={setQuestion}
+        onSubmit={() => void onSubmit()}
+        submitting={submitting}
+      />
+    </Screen>
+  );
 }
