@@ -47,13 +47,19 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     }, 0) as unknown as number;
 }
 
-// The stack navigator still reaches for React Native's InteractionManager, which warns once that
-// it is deprecated; nothing in the app uses it. Only that one line is dropped.
+// Two known warnings are dropped, each by its exact text: the stack navigator still reaches for
+// React Native's InteractionManager, which warns once that it is deprecated (nothing in the app
+// uses it); and the Search tab's only screen shares the tab's route name "searchTab", which the
+// route table fixes and which nothing navigates to ambiguously.
 {
+  const known = (text: string) =>
+    text.startsWith('InteractionManager has been deprecated') ||
+    (text.startsWith('Found screens with the same name nested inside one another') &&
+      text.includes('App > mainTab > searchTab, App > mainTab > searchTab > searchTab') &&
+      !/searchTab > searchTab > /.test(text));
   const warn = console.warn.bind(console);
   console.warn = (...args: unknown[]) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
-      return;
+    if (typeof args[0] === 'string' && known(args[0])) return;
     warn(...args);
   };
 }
