@@ -20,6 +20,7 @@ import {
   waitForHttp,
 } from './lib/processes.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
+import { webExportEnv } from './lib/webExport.mjs';
 
 function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
@@ -92,6 +93,7 @@ async function main() {
   cacheDir = await mkdtemp(path.join(os.tmpdir(), 'zadu-e2e-cache-'));
   const exportArgs = ['export', '--clear', '--platform', 'web', '--output-dir', dist];
   await run('Web export', bin('expo'), exportArgs, {
+    ...webExportEnv,
     EXPO_PUBLIC_LOCAL_BACKEND_URL: env.E2E_BACKEND_URL ?? '',
     TMPDIR: cacheDir,
   });

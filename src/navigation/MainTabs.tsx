@@ -8,7 +8,7 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { VectorIcon, type IconType } from '../components';
+import { VectorIcon, type GlyphName, type IconType } from '../components';
 import { navigationText } from '../strings';
 import { colors, metrics } from '../theme';
 import { tab } from './options';
@@ -19,7 +19,7 @@ import type { MainTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
-function tabIcon(type: IconType, name: string): BottomTabNavigationOptions['tabBarIcon'] {
+function tabIcon(type: IconType, name: GlyphName): BottomTabNavigationOptions['tabBarIcon'] {
   // White at one size whether focused or not: the active tab shows by its background.
   function TabIcon() {
     return (
@@ -63,7 +63,7 @@ function TabBar(props: BottomTabBarProps) {
 interface TabEntry {
   name: keyof MainTabParamList;
   label: string;
-  icon: [IconType, string];
+  icon: [IconType, GlyphName];
   stack: ComponentType;
 }
 

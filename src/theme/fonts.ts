@@ -22,13 +22,3 @@ export const fontFamily = {
   appTextBold: 'Roboto-Bold',
 };
 
-/**
- * Font files for expo-font, keyed by the family names above. Each weight is required on its own so
- * the bundle carries only these four files, not the whole family.
- */
-export const fontAssets = {
-  [fontFamily.appTextLight]: require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
-  [fontFamily.appTextRegular]: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-  [fontFamily.appTextMedium]: require('@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf'),
-  [fontFamily.appTextBold]: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-} as Record<string, number>;

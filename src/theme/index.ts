@@ -1,5 +1,6 @@
 export * from './sizing';
 export * from './fonts';
+export * from './fontFiles';
 export * from './colors';
 export * from './metrics';
 export * from './appStyles';

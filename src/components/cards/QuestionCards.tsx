@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { cardText } from '../../strings';
 import { colors, fontFamily, metrics } from '../../theme';
+import type { GlyphName } from '../kit/glyphs';
 import { VectorIcon } from '../kit/VectorIcon';
 import { RegularText, SmallText } from '../kit/Texts';
 import type { ViewStyleProp } from '../kit/types';
@@ -36,7 +37,7 @@ function Badge({
   label,
   onPress,
 }: {
-  glyph: string;
+  glyph: GlyphName;
   iconType?: 'feather';
   count: number;
   label: string;

@@ -18,6 +18,7 @@ import { RemoteImage } from '../kit/RemoteImage';
 import { ReviewActionButton } from '../kit/Buttons';
 import { StarRating } from '../kit/StarRating';
 import { SmallText, TinyText } from '../kit/Texts';
+import type { GlyphName } from '../kit/glyphs';
 import type { PictureSource, TextStyleProp, ViewStyleProp } from '../kit/types';
 
 /**
@@ -128,7 +129,7 @@ function BrandAction({
   onPress,
 }: {
   text: string;
-  iconName: string;
+  iconName: GlyphName;
   iconType?: 'font-awesome';
   tint: ColorValue;
   onPress?: () => void;
@@ -252,8 +253,8 @@ export interface ReactionInputs {
 const reactionLooks: {
   kind: ReactionKind;
   text: string;
-  glyph: string;
-  givenGlyph: string;
+  glyph: GlyphName;
+  givenGlyph: GlyphName;
   iconType?: 'feather';
   fill: ColorValue;
 }[] = [

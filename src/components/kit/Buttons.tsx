@@ -10,6 +10,7 @@ import {
 import { appStyles, colors, fontSize, height, metrics, totalSize, width } from '../../theme';
 import { CustomIcon } from './Icons';
 import { RegularText, TinyText } from './Texts';
+import type { GlyphName } from './glyphs';
 import { VectorIcon } from './VectorIcon';
 import { RowWrapper } from './Wrappers';
 import type {
@@ -23,7 +24,7 @@ import type {
 } from './types';
 
 interface IconInputs {
-  iconName?: string;
+  iconName?: GlyphName;
   iconType?: IconType;
   iconSize?: number;
   iconStyle?: TextStyleProp;

@@ -4,6 +4,7 @@ import { appStyles, colors, fontFamily, fontSize, height, totalSize, width } fro
 import { CustomIcon } from './Icons';
 import { spaceToggles } from './keys';
 import { SmallText } from './Texts';
+import type { GlyphName } from './glyphs';
 import { VectorIcon } from './VectorIcon';
 import type {
   ControlExtras,
@@ -19,7 +20,7 @@ export interface IconWithTextProps extends ControlExtras {
   title?: string;
   titleStyle?: TextStyleProp;
   customIcon?: PictureSource;
-  iconName?: string;
+  iconName?: GlyphName;
   iconType?: IconType;
   iconSize?: number;
   tintColor?: ColorValue;

@@ -5,6 +5,7 @@ import { appStyles, colors, metrics, totalSize } from '../../theme';
 import { EntryView } from './EntryView';
 import { toImageSource } from './pictureSource';
 import { Tappable } from './Tappable';
+import type { GlyphName } from './glyphs';
 import { VectorIcon } from './VectorIcon';
 import type {
   ControlExtras,
@@ -47,7 +48,7 @@ export function BackIcon({
 
 export interface IconButtonProps extends ControlExtras {
   onPress?: () => void;
-  iconName?: string;
+  iconName?: GlyphName;
   iconType?: IconType;
   iconSize?: number;
   iconColor?: ColorValue;
@@ -104,7 +105,7 @@ export interface GlyphIconProps extends ControlExtras {
 
 function glyphIcon(
   displayName: string,
-  name: string,
+  name: GlyphName,
   type: IconType,
   defaultColor: ColorValue,
   defaultLabel: string,

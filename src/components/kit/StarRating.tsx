@@ -1,12 +1,13 @@
 import { Pressable, View, type ColorValue } from 'react-native';
 
 import { colors, metrics } from '../../theme';
+import type { GlyphName } from './glyphs';
 import { starsFor, type StarKind } from './starRating';
 import { VectorIcon } from './VectorIcon';
 import { spaceToggles } from './keys';
 import type { ViewStyleProp } from './types';
 
-const glyphs: Record<StarKind, string> = {
+const glyphs: Record<StarKind, GlyphName> = {
   full: 'star',
   half: 'star-half-empty',
   empty: 'star-o',

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { TextInput, View, type ColorValue } from 'react-native';
 
 import { appStyles, colors, height, totalSize } from '../../theme';
+import type { GlyphName } from './glyphs';
 import { VectorIcon } from './VectorIcon';
 import type { ControlExtras, IconType, TextStyleProp, ViewStyleProp } from './types';
 
 export interface TextInputBorderedProps extends ControlExtras {
-  iconName?: string;
+  iconName?: GlyphName;
   iconType?: IconType;
   placeholder?: string;
   placeholderTextColor?: ColorValue;

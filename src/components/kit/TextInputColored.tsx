@@ -16,6 +16,7 @@ import { EntryView } from './EntryView';
 import { FieldError } from './FieldError';
 import { Spacer } from './Spacer';
 import { InputTitle } from './Texts';
+import type { GlyphName } from './glyphs';
 import { VectorIcon } from './VectorIcon';
 import type {
   ControlExtras,
@@ -78,7 +79,7 @@ interface TextInputColoredBase extends ControlExtras {
   /** Shows `value` (or the placeholder) as a tappable line instead of an editable field. */
   isButton?: boolean;
   onPress?: () => void;
-  iconName?: string;
+  iconName?: GlyphName;
   iconType?: IconType;
   iconSize?: number;
   iconColor?: ColorValue;

@@ -1,15 +1,12 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
+import { glyphMaps } from './glyphMaps';
+import type { GlyphName } from './glyphs';
 import type { IconType } from './types';
+
+export { glyphAliases, glyphTable, resolveGlyphName, type GlyphName } from './glyphs';
 
 interface GlyphProps {
   name: string;
@@ -21,36 +18,32 @@ interface GlyphProps {
   accessibilityElementsHidden?: boolean;
 }
 
-const iconSets: Record<IconType, ComponentType<GlyphProps>> = {
-  'material-community': MaterialCommunityIcons as unknown as ComponentType<GlyphProps>,
-  ionicon: Ionicons as unknown as ComponentType<GlyphProps>,
-  'font-awesome': FontAwesome as unknown as ComponentType<GlyphProps>,
-  feather: Feather as unknown as ComponentType<GlyphProps>,
-  antdesign: AntDesign as unknown as ComponentType<GlyphProps>,
-  entypo: Entypo as unknown as ComponentType<GlyphProps>,
-  'simple-line-icon': SimpleLineIcons as unknown as ComponentType<GlyphProps>,
-  fontisto: Fontisto as unknown as ComponentType<GlyphProps>,
-};
-
-/**
- * Glyph names the screens use that the current icon fonts renamed; each maps to today's glyph so
- * callers keep the names they know. Add a row here when a font drops a name.
- */
-const glyphAliases: Partial<Record<IconType, Record<string, string>>> = {
-  ionicon: {
-    'ios-search': 'search',
-    'ios-checkmark-circle-sharp': 'checkmark-circle-sharp',
-    'ios-checkmark-circle-outline': 'checkmark-circle-outline',
-    'ios-chevron-down': 'chevron-down',
-  },
-};
-
-export function resolveGlyphName(type: IconType, name: string): string {
-  return glyphAliases[type]?.[name] ?? name;
+// The fonts hold only the glyphs of the kit's table (scripts/makeFonts.mjs); their family names
+// differ from the full sets' so a full font loaded by anything else cannot stand in for them.
+function iconSet(type: IconType, font: number): ComponentType<GlyphProps> {
+  const glyphMap: Record<string, number> = glyphMaps[type];
+  return createIconSet(glyphMap, `app-icons-${type}`, font) as unknown as ComponentType<GlyphProps>;
 }
 
+const iconSets: Record<IconType, ComponentType<GlyphProps>> = {
+  'material-community': iconSet(
+    'material-community',
+    require('../../assets/fonts/icons/material-community.ttf'),
+  ),
+  ionicon: iconSet('ionicon', require('../../assets/fonts/icons/ionicon.ttf')),
+  'font-awesome': iconSet('font-awesome', require('../../assets/fonts/icons/font-awesome.ttf')),
+  feather: iconSet('feather', require('../../assets/fonts/icons/feather.ttf')),
+  antdesign: iconSet('antdesign', require('../../assets/fonts/icons/antdesign.ttf')),
+  entypo: iconSet('entypo', require('../../assets/fonts/icons/entypo.ttf')),
+  'simple-line-icon': iconSet(
+    'simple-line-icon',
+    require('../../assets/fonts/icons/simple-line-icon.ttf'),
+  ),
+  fontisto: iconSet('fontisto', require('../../assets/fonts/icons/fontisto.ttf')),
+};
+
 export interface VectorIconProps {
-  name: string;
+  name: GlyphName;
   type?: IconType;
   size?: number;
   color?: ColorValue;
@@ -71,7 +64,7 @@ export function VectorIcon({
   const IconSet = iconSets[type] ?? iconSets['material-community'];
   return (
     <IconSet
-      name={resolveGlyphName(type, name)}
+      name={name}
       size={size}
       color={color}
       style={style}

@@ -1,10 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
@@ -20,10 +13,10 @@ import {
   TextInputBordered,
   TextInputColored,
   VectorIcon,
-  resolveGlyphName,
   type IconType,
 } from '../index';
 import * as kitIndex from '../index';
+import { glyphMaps } from './glyphMaps';
 import { colors } from '../../theme';
 
 const keepWhitespace = { normalizer: (text: string) => text };
@@ -42,7 +35,12 @@ describe('TextInputColored', () => {
 
   it('in button mode shows the grey placeholder, then the black value, and never edits', () => {
     const onPress = jest.fn();
-    const props = { isButton: true, placeholder: 'Sort By', onPress, iconName: 'ios-chevron-down' };
+    const props = {
+      isButton: true,
+      placeholder: 'Sort By',
+      onPress,
+      iconName: 'ios-chevron-down' as const,
+    };
     render(<TextInputColored {...props} iconType="ionicon" value="" />);
     expect(textColor('Sort By')).toBe(colors.appTextColor4);
     expect(screen.UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
@@ -194,16 +192,6 @@ describe('small components', () => {
 });
 
 describe('glyph names', () => {
-  const glyphMaps: Partial<Record<IconType, Record<string, unknown>>> = {
-    ionicon: Ionicons.glyphMap,
-    'material-community': MaterialCommunityIcons.glyphMap,
-    antdesign: AntDesign.glyphMap,
-    entypo: Entypo.glyphMap,
-    feather: Feather.glyphMap,
-    'font-awesome': FontAwesome.glyphMap,
-    'simple-line-icon': SimpleLineIcons.glyphMap,
-  };
-
   // The names the screens and cards use; a name the font lacks draws a question mark.
   it.each<[IconType, string]>([
     ['ionicon', 'ios-search'],
@@ -226,7 +214,8 @@ describe('glyph names', () => {
     ['material-community', 'thumb-up-outline'],
     ['material-community', 'chevron-right'],
   ])('%s "%s" draws a glyph of its font', (type, name) => {
-    expect(glyphMaps[type]).toHaveProperty([resolveGlyphName(type, name)]);
+    // The shipped fonts hold only the glyphs of their maps.
+    expect(glyphMaps[type]).toHaveProperty([name]);
   });
 });
 

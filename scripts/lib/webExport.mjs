@@ -1,0 +1,7 @@
+// How the web build is exported, shared by `npm run test:e2e` and `npm run bench:web` (and
+// spelled out in `npm run export:web`): Expo's tree shaking drops unused exports, about 7 % of
+// the compressed bundle.
+export const webExportEnv = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
