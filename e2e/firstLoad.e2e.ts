@@ -19,7 +19,7 @@ function get(path: string, acceptEncoding?: string) {
     (resolve, reject) => {
       const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
       http
-        .get(new URL(path, appUrl), { headers }, (res) => {
+        .get(new URL(path, appUrl).toString(), { headers }, (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (chunk: Buffer) => chunks.push(chunk));
           res.on('end', () =>
@@ -45,9 +45,11 @@ describe('first load', () => {
     await page.evaluate(() => document.fonts.ready);
 
     // Every font the page declared loaded: a broken subset would end in "error".
-    const faces = await page.evaluate(() =>
-      [...document.fonts].map((face) => ({ family: face.family, status: face.status })),
-    );
+    const faces = await page.evaluate(() => {
+      const found: { family: string; status: string }[] = [];
+      document.fonts.forEach((face) => found.push({ family: face.family, status: face.status }));
+      return found;
+    });
     expect(faces.filter((face) => face.status !== 'loaded')).toEqual([]);
     expect(faces.map((face) => face.family.replace(/"/g, ''))).toEqual(
       expect.arrayContaining(['Roboto-Regular', 'app-icons-ionicon', 'app-icons-fontisto']),
@@ -63,8 +65,8 @@ describe('first load', () => {
     const bundleHeaders = await bundle!.allHeaders();
     expect(bundleHeaders['content-encoding']).toBe('br');
     expect(bundleHeaders['cache-control']).toBe('public, max-age=31536000, immutable');
-    const document = responses.find((r) => r.request().resourceType() === 'document');
-    expect((await document!.allHeaders())['cache-control']).toBe('no-cache');
+    const html = responses.find((r) => r.request().resourceType() === 'document');
+    expect((await html!.allHeaders())['cache-control']).toBe('no-cache');
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });

@@ -6,7 +6,6 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import * as prettier from 'prettier';
 import subsetFont from 'subset-font';
 
 import { glyphTable, resolveGlyphName } from '../src/components/kit/glyphs.ts';
@@ -88,9 +87,8 @@ async function iconFonts() {
   const source =
     '// Written by scripts/makeFonts.mjs from the glyph table in ./glyphs.ts; do not edit.\n' +
     `export const glyphMaps = ${JSON.stringify(maps)} as const;\n`;
-  const file = path.join(root, 'src/components/kit/glyphMaps.ts');
-  const options = (await prettier.resolveConfig(file)) ?? {};
-  await writeFile(file, await prettier.format(source, { ...options, filepath: file }));
+  // `npm run fonts` formats it afterwards.
+  await writeFile(path.join(root, 'src/components/kit/glyphMaps.ts'), source);
   return sizes;
 }
 

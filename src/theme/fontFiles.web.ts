@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 is an asset (metro.config.js) */
 import { fontFamily } from './fonts';
 
 /**

@@ -21,4 +21,3 @@ export const fontFamily = {
   appTextMedium: 'Roboto-Medium',
   appTextBold: 'Roboto-Bold',
 };
-
