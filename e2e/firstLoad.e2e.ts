@@ -44,14 +44,15 @@ describe('first load', () => {
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 60000 });
     await page.evaluate(() => document.fonts.ready);
 
-    // Every font the page declared loaded: a broken subset would end in "error".
+    // No font failed (a broken subset ends in "error"); weights no text uses yet stay unloaded.
     const faces = await page.evaluate(() => {
       const found: { family: string; status: string }[] = [];
       document.fonts.forEach((face) => found.push({ family: face.family, status: face.status }));
       return found;
     });
-    expect(faces.filter((face) => face.status !== 'loaded')).toEqual([]);
-    expect(faces.map((face) => face.family.replace(/"/g, ''))).toEqual(
+    expect(faces.filter((face) => face.status === 'error')).toEqual([]);
+    const loaded = faces.filter((face) => face.status === 'loaded');
+    expect(loaded.map((face) => face.family.replace(/"/g, ''))).toEqual(
       expect.arrayContaining(['Roboto-Regular', 'app-icons-ionicon', 'app-icons-fontisto']),
     );
 
