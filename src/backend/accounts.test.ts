@@ -68,6 +68,14 @@ describe('signInWithEmail', () => {
     expect(await reloaded?.getToken()).toBe(uid);
   });
 
+  test('without a push token it stores Token, writes nothing and keeps the stored token', async () => {
+    const merges = jest.spyOn(test_.backend.documents, 'merge');
+    expect(await signInWithEmail('member@example.com', password, '')).toBe(true);
+    const uid = (await token()) as string;
+    expect(merges).not.toHaveBeenCalled();
+    expect(await getData(UserPrivate, uid, 'fcmToken')).toBe('push-1');
+  });
+
   test('failures give their toasts and leave Token absent', async () => {
     const cases = [
       {

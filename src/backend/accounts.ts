@@ -133,7 +133,9 @@ export async function signInWithEmail(
   try {
     const user = await getBackend().auth.signInWithEmail(email, password);
     try {
-      return await admitSignedInUser(user.uid, { fcmToken });
+      // No push token (the web, or push refused) is nothing to store: the write would change
+      // nothing on a new account and would wipe the token of the user's phone on another.
+      return await admitSignedInUser(user.uid, fcmToken === '' ? {} : { fcmToken });
     } catch (error) {
       await signOutQuietly();
       throw error;
