@@ -22,3 +22,6 @@ export * from './kit/RemoteImage';
 export { starsFor, type StarKind } from './kit/starRating';
 export * from './cards';
 export * from './kit/EntryView';
+export * from './kit/Overlay';
+export * from './selection/ModalSearchableSelection';
+export * from './selection/catalogues';

@@ -6,3 +6,4 @@ export type { LoadStatus } from './loadReducer';
 export { useFormFields, type FormFieldKeys } from './useFormFields';
 export { useUploads, type UploadEntry, type UploadFile, type Uploads } from './useUploads';
 export { useVideoThumbnails } from './useVideoThumbnails';
+export { useOptionList, type OptionList } from './useOptionList';

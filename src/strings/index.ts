@@ -13,3 +13,6 @@ export { reviewText } from './review';
 export { profileText } from './profile';
 export { messagesText } from './messages';
 export { addBrandText } from './addBrand';
+export { selectionText } from './selection';
+export { searchText } from './search';
+export { filterText } from './filter';

@@ -233,6 +233,8 @@ describe('the kit index', () => {
       EmptyView: { text: 'None' },
       List: { data: [], keyOf: String, Row: () => null },
       LongList: { data: [], keyOf: String, Row: () => null },
+      ModalSearchableSelection: { title: 'Colour', options: [] },
+      Overlay: { label: 'Box' },
     };
     const names = Object.keys(kit).filter((name) => /^[A-Z]/.test(name));
     expect(names).not.toContain('CardWrapper2');
