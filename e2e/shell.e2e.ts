@@ -42,7 +42,7 @@ describe('app shell', () => {
 
   // What each tab shows first: its header title, or for Search (no header) its screen.
   const tabs: [string, { title?: string; screen?: string; logo?: boolean }][] = [
-    ['Search', { screen: 'Search' }],
+    ['Search', { screen: 'Sort By' }],
     ['Add Brand', { title: 'Add A Brand' }],
     ['Messages', { title: 'Messages' }],
     ['Profile', { title: 'Profile' }],

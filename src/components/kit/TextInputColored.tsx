@@ -232,7 +232,8 @@ export const TextInputColored = forwardRef<TextInput, TextInputColoredProps>(
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={hasValue ? value : (placeholder ?? title)}
+        // A titled field is read with its title, or six fields would all be called "Select".
+        accessibilityLabel={[title, hasValue ? value : placeholder].filter(Boolean).join(', ')}
         accessibilityHint={accessibilityHint}
         testID={testID}
         style={containerStyle}

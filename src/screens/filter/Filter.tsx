@@ -125,7 +125,6 @@ export function Filter({ navigation, route }: MainScreenProps<'filter'>) {
             onPress={list.open}
             iconName="ios-chevron-down"
             iconType="ionicon"
-            accessibilityHint={title}
           />
           <ModalSearchableSelection
             title={title}

@@ -11,7 +11,11 @@ import {
 } from './filterRules';
 
 const from = { latitude: defaultRegion.latitude, longitude: defaultRegion.longitude };
-const north = (metres: number) => computeDestinationPoint(from, metres, 0);
+const north = (metres: number) => ({
+  ...computeDestinationPoint(from, metres, 0),
+  latitudeDelta: 0.0922,
+  longitudeDelta: 0.0421,
+});
 const ticked = (...titles: string[]): AttributeOption[] =>
   titles.map((title) => ({ title, selected: true }));
 
