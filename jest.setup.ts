@@ -47,7 +47,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     }, 0) as unknown as number;
 }
 
-// Two known warnings are dropped, each by its exact text: the stack navigator still reaches for
+// Known warnings are dropped, each by its exact text: the stack navigator still reaches for
 // React Native's InteractionManager, which warns once that it is deprecated (nothing in the app
 // uses it); and the Search tab's only screen shares the tab's route name "searchTab", which the
 // route table fixes and which nothing navigates to ambiguously.
@@ -56,7 +56,10 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     text.startsWith('InteractionManager has been deprecated') ||
     (text.startsWith('Found screens with the same name nested inside one another') &&
       text.includes('App > mainTab > searchTab, App > mainTab > searchTab > searchTab') &&
-      !/searchTab > searchTab > /.test(text));
+      !/searchTab > searchTab > /.test(text)) ||
+    // Search hands Filter its result handler as a route parameter, by design.
+    (text.startsWith('Non-serializable values were found in the navigation state') &&
+      /^\s*App > filter > params\.filter \(Function\)$/m.test(text));
   const warn = console.warn.bind(console);
   console.warn = (...args: unknown[]) => {
     if (typeof args[0] === 'string' && known(args[0])) return;

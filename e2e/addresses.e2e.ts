@@ -73,7 +73,6 @@ describe('web addresses and page titles', () => {
     ['/brand/b1/scores', 'Score Board'],
     ['/brand/b1/ask', 'Ask Question'],
     ['/brand/b1/question/q1', 'Answers'],
-    ['/search/filter', 'Filter'],
     ['/add-brand/location', 'Select Location'],
     ['/reviewer/u1', 'Profile'],
     ['/signup', 'Sign Up'],
@@ -82,6 +81,11 @@ describe('web addresses and page titles', () => {
   it.each(addresses)('opens %s titled %j', async (path, title) => {
     await page.goto(new URL(path, page.url()).toString());
     await expectOn(path, title ? `${title} · ${appName}` : appName);
+  });
+
+  it('sends /search/filter, which has no brands to narrow, to Search', async () => {
+    await page.goto(new URL('/search/filter', page.url()).toString());
+    await expectOn('/search', `Search · ${appName}`, 'Search');
   });
 
   it('opens Home for an address it does not know', async () => {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { expectAccessible, launchBrowser, openApp, uncaughtErrors } from './support';
+import { backendUrl, expectAccessible, launchBrowser, openApp, uncaughtErrors } from './support';
 
 // Search over the demo brands as a guest: typing, sorting, the reset glyph and a category filter.
 let browser: Browser;
@@ -22,7 +22,14 @@ const sortField = () =>
 
 /** The brand names the list shows, top to bottom (each card's title is a link). */
 async function names(): Promise<string[]> {
-  return list().getByRole('link').allTextContents();
+  // Recycled rows stay in the page out of sight, and rows are placed by position, not page order.
+  const rows = await list()
+    .getByRole('link')
+    .filter({ visible: true })
+    .evaluateAll((links) =>
+      links.map((link) => [link.getBoundingClientRect().top, link.textContent ?? ''] as const),
+    );
+  return [...rows].sort((a, b) => a[0] - b[0]).map(([, name]) => name);
 }
 
 /** Waits for the list to settle on a set of names meeting `check`. */
@@ -36,13 +43,24 @@ async function namesWhen(check: (shown: string[]) => boolean): Promise<string[]>
   return shown;
 }
 
+/** The stored brand documents as JSON texts, read from the backend as the app does. */
+async function storedBrands(): Promise<string[]> {
+  // A string, so the test's compiler leaves the browser's code alone.
+  const read = `fetch(${JSON.stringify(`${backendUrl}/v1/documents/query`)}, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ collection: 'Brands' }),
+  }).then((response) => response.json()).then((body) => body.documents.map((d) => JSON.stringify(d)))`;
+  return page.evaluate(read) as Promise<string[]>;
+}
+
 describe('Search', () => {
   let all: string[];
 
   it('lists the demo brands', async () => {
     await list().getByRole('link').first().waitFor({ timeout: 60000 });
     all = await names();
-    expect(all).toContain('Korrin Atelier');
+    expect(all.length).toBeGreaterThan(3);
     await expectAccessible(page, 'Search');
   });
 
@@ -50,18 +68,17 @@ describe('Search', () => {
     await field().fill('lune');
     const shown = await namesWhen((s) => s.length > 0 && s.length < all.length);
     expect(shown).toEqual(expect.arrayContaining(['Tressa Lune', 'Amberlune Bundles']));
+    expect(shown.every((name) => /lune/i.test(name))).toBe(true);
     expect(new Set(shown).size).toBe(shown.length);
     await field().fill('');
-    await namesWhen((s) => s.length === all.length);
+    await namesWhen((s) => s[0] === all[0]);
   });
 
   it('"Name" sorts A to Z and names itself in the field; the reset glyph brings the placeholder back', async () => {
     await sortField().click();
     await page.getByRole('radio', { name: 'Name' }).click();
     await page.getByRole('button', { name: 'Done' }).click();
-    const shown = await namesWhen((s) => s[0] !== all[0] || s.length === 0);
-    const sorted = [...shown].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    expect(shown).toEqual(sorted);
+    await namesWhen((s) => s.length > 1 && s.every((name, i) => i === 0 || s[i - 1]! <= name));
     expect(await sortField().textContent()).toContain('Name');
 
     await sortField().click();
@@ -78,9 +95,12 @@ describe('Search', () => {
     await page.getByRole('button', { name: 'Category, Wigs' }).waitFor();
     await expectAccessible(page, 'Filter');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    const shown = await namesWhen((s) => s.length > 0 && s.length < all.length);
-    expect(shown).toEqual(expect.arrayContaining(['Korrin Atelier', 'Opaline Wig Room']));
-    expect(shown).not.toContain('Velvet Orchard Hair');
+    const docs = await storedBrands();
+    const isWigBrand = (name: string) =>
+      docs.some((doc) => doc.includes(JSON.stringify(name)) && doc.includes('"Wigs"'));
+    expect(docs.filter((doc) => !doc.includes('"Wigs"')).length).toBeGreaterThan(0);
+    const shown = await namesWhen((s) => s.length > 0 && s.every(isWigBrand));
+    expect(new Set(shown).size).toBe(shown.length);
   });
 
   it('raised no errors in the page', () => {

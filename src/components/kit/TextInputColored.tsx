@@ -165,7 +165,8 @@ export const TextInputColored = forwardRef<TextInput, TextInputColoredProps>(
                   style={[
                     appStyles.inputField,
                     {
-                      height: undefined,
+                      // 'auto', not undefined: the web build skips undefined and keeps the field's height.
+                      height: 'auto',
                       color: hasValue ? colors.appTextColor1 : colors.appTextColor4,
                     },
                     inputStyle,

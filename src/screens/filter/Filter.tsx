@@ -23,6 +23,7 @@ import type { AttributeOption } from '../../backend/records';
 import { useOptionList, type OptionList } from '../../hooks';
 import { openRoute } from '../../navigation/actions';
 import type { MainScreenProps } from '../../navigation/types';
+import { log } from '../../platform/log';
 import { filterText } from '../../strings';
 import { fontSize, height, metrics, width } from '../../theme';
 import { applyFilter, defaultRegion, priceDigits, type Point } from './filterRules';
@@ -77,6 +78,7 @@ export function Filter({ navigation, route }: MainScreenProps<'filter'>) {
         tier,
       },
       from.current as Point,
+      (brand, km) => log.info('Distance: ', brand.name, km),
     );
     params.filter(result);
     navigation.goBack();
