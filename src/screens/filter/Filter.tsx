@@ -50,13 +50,12 @@ export function Filter({ navigation, route }: MainScreenProps<'filter'>) {
     [filterText.tier, useOptionList(tierTitles, 'single', onTier)],
   ];
 
-  // Opened from a web address there is no list to narrow and nobody to hand it to.
+  // Opened from a web address there is no list to narrow and nobody to hand it to: off to Search.
   const leaving = useRef(false);
   useEffect(() => {
     if (params || leaving.current) return;
     leaving.current = true;
-    if (navigation.canGoBack()) navigation.goBack();
-    else openRoute(navigation, 'mainTab', { screen: 'searchTab' });
+    openRoute(navigation, 'mainTab', { screen: 'searchTab' });
   }, [navigation, params]);
   if (!params) return null;
 
