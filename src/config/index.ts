@@ -32,6 +32,8 @@ export interface Settings {
   appleAvatarUrl: string;
   facebookBaseUrl: string;
   instagramBaseUrl: string;
+  /** Tile address (`{z}/{x}/{y}`) for the web map; empty draws the outlines that ship with the app. */
+  mapTileUrl: string;
 }
 
 // Expo inlines `process.env.EXPO_PUBLIC_X` only when written out literally, so each is named here.
@@ -55,6 +57,7 @@ const env = {
   appleAvatarUrl: process.env.EXPO_PUBLIC_APPLE_AVATAR_URL,
   facebookBaseUrl: process.env.EXPO_PUBLIC_FACEBOOK_BASE_URL,
   instagramBaseUrl: process.env.EXPO_PUBLIC_INSTAGRAM_BASE_URL,
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
 };
 
 function pick(value: string | undefined, fallback: string): string {
@@ -95,4 +98,5 @@ export const settings: Settings = {
   appleAvatarUrl: pick(env.appleAvatarUrl, `${localBackendUrl}/static/avatar-apple.png`),
   facebookBaseUrl: trimSlash(pick(env.facebookBaseUrl, 'https://www.facebook.com')),
   instagramBaseUrl: trimSlash(pick(env.instagramBaseUrl, 'https://www.instagram.com')),
+  mapTileUrl: pick(env.mapTileUrl, ''),
 };

@@ -16,3 +16,4 @@ export { addBrandText } from './addBrand';
 export { selectionText } from './selection';
 export { searchText } from './search';
 export { filterText } from './filter';
+export { locationText } from './location';

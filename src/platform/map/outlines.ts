@@ -1,0 +1,16 @@
+import type { FeatureCollection } from 'geojson';
+import { feature } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+
+/** Country and US state outlines that ship with the app, read when a map first needs them. */
+export async function loadOutlines(): Promise<FeatureCollection[]> {
+  const [world, states] = await Promise.all([
+    import('world-atlas/countries-50m.json'),
+    import('us-atlas/states-10m.json'),
+  ]);
+  const collection = (topology: unknown, name: string) => {
+    const topo = ((topology as { default?: unknown }).default ?? topology) as Topology;
+    return feature(topo, topo.objects[name] as GeometryCollection) as FeatureCollection;
+  };
+  return [collection(world, 'countries'), collection(states, 'states')];
+}
