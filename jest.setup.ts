@@ -57,9 +57,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     (text.startsWith('Found screens with the same name nested inside one another') &&
       text.includes('App > mainTab > searchTab, App > mainTab > searchTab > searchTab') &&
       !/searchTab > searchTab > /.test(text)) ||
-    // Search hands Filter its result handler as a route parameter, by design.
+    // Search hands Filter its result handler, and the add-brand form hands the address picker its
+    // callback, as route parameters, by design.
     (text.startsWith('Non-serializable values were found in the navigation state') &&
-      /^\s*App > filter > params\.filter \(Function\)$/m.test(text));
+      /^\s*(App > filter > params\.filter|(App > )?selectLocation > params\.callback) \(Function\)$/m.test(
+        text,
+      ));
   const warn = console.warn.bind(console);
   console.warn = (...args: unknown[]) => {
     if (typeof args[0] === 'string' && known(args[0])) return;

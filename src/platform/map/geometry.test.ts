@@ -38,8 +38,9 @@ describe('map geometry', () => {
     expect(isPlacePoint(place)).toBe(expected);
   });
 
-  it('keeps points apart up to the threshold, and only those in view', () => {
+  it('draws few points as they are, in view or not; past the threshold only those in view', () => {
     const points = [point('in', 36.7, -119.4), point('far', 51.5, -0.1)];
+    expect(clusterInView(points, californiaView, 8, 2).map((g) => g.key)).toEqual(['in', 'far']);
     expect(clusterInView(points, californiaView, 8, 1).map((g) => g.key)).toEqual(['in']);
   });
 

@@ -58,9 +58,9 @@ export interface Cluster<P extends MapPoint> {
 }
 
 /**
- * Groups the points inside `region` on a grid of `cells` by `cells` squares, each group drawn as one
- * marker at the mean of its points. Points outside the region are left out, so a phone draws only
- * what is in view. Up to `threshold` points in view are never grouped.
+ * Up to `threshold` points are all drawn as they are. Beyond that only those inside `region` are
+ * drawn, so a phone draws what is in view, and when those are still many they are grouped on a
+ * grid of `cells` by `cells` squares, each group one marker at the mean of its points.
  */
 export function clusterInView<P extends MapPoint>(
   points: readonly P[],
@@ -68,6 +68,13 @@ export function clusterInView<P extends MapPoint>(
   cells = 8,
   threshold = clusterThreshold,
 ): Cluster<P>[] {
+  const single = (p: P): Cluster<P> => ({
+    key: p.id,
+    latitude: p.latitude,
+    longitude: p.longitude,
+    points: [p],
+  });
+  if (points.length <= threshold) return points.map(single);
   const box = regionBounds(region);
   const inView = points.filter(
     (p) =>
@@ -76,14 +83,7 @@ export function clusterInView<P extends MapPoint>(
       p.longitude >= box.west &&
       p.longitude <= box.east,
   );
-  if (inView.length <= threshold) {
-    return inView.map((p) => ({
-      key: p.id,
-      latitude: p.latitude,
-      longitude: p.longitude,
-      points: [p],
-    }));
-  }
+  if (inView.length <= threshold) return inView.map(single);
   const cellLat = (box.north - box.south) / cells || 1;
   const cellLng = (box.east - box.west) / cells || 1;
   const groups = new Map<string, P[]>();

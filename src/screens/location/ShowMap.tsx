@@ -3,15 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { brandById } from '../../backend/reads';
 import type { BrandRecord } from '../../backend/records';
-import {
-  BrandMap,
-  brandPlace,
-  defaultRegion,
-  LoadState,
-  RegularText,
-  Screen,
-  type BrandPoint,
-} from '../../components';
+import { LoadState, RegularText, Screen } from '../../components';
+import { BrandMap } from '../../components/map/BrandMap';
+import { brandPlace, defaultRegion, type BrandPoint } from '../../components/map/brandPoints';
 import { useLoad } from '../../hooks';
 import type { MainScreenProps } from '../../navigation/types';
 import { locationText } from '../../strings';

@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import type { BrandRecord } from '../../backend/records';
-import { BrandMap, brandPoints, defaultRegion } from '../../components';
+import { BrandMap } from '../../components/map/BrandMap';
+import { brandPoints, defaultRegion } from '../../components/map/brandPoints';
 
 export interface SearchMapProps {
   /** The brands to mark; those without an address are left out. */
