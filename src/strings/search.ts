@@ -9,5 +9,4 @@ export const searchText = {
   resetSort: 'Reset sorting',
   done: 'Done',
   noBrands: 'No brands found for given name and category',
-  mapSoon: 'The map is on its way',
 } as const;

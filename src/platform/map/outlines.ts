@@ -2,8 +2,21 @@ import type { FeatureCollection } from 'geojson';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
-/** Country and US state outlines that ship with the app, read when a map first needs them. */
-export async function loadOutlines(): Promise<FeatureCollection[]> {
+let outlines: Promise<FeatureCollection[]> | undefined;
+
+/**
+ * Country and US state outlines that ship with the app, read when a map first needs them and kept
+ * for every map after.
+ */
+export function loadOutlines(): Promise<FeatureCollection[]> {
+  outlines ??= readOutlines();
+  outlines.catch(() => {
+    outlines = undefined;
+  });
+  return outlines;
+}
+
+async function readOutlines(): Promise<FeatureCollection[]> {
   const [world, states] = await Promise.all([
     import('world-atlas/countries-50m.json'),
     import('us-atlas/states-10m.json'),

@@ -1,9 +1,5 @@
-import { View } from 'react-native';
-
 import type { BrandRecord } from '../../backend/records';
-import { RegularText } from '../../components';
-import { searchText } from '../../strings';
-import { appStyles, colors } from '../../theme';
+import { SearchMap } from './SearchMap';
 
 export interface SearchMapSlotProps {
   /** The brands to mark, each with an address. */
@@ -12,10 +8,6 @@ export interface SearchMapSlotProps {
 }
 
 /** Where the brand map goes on the map tab. */
-export function SearchMapSlot(_props: SearchMapSlotProps) {
-  return (
-    <View style={[appStyles.center, { flex: 1, backgroundColor: colors.appBgColor2 }]}>
-      <RegularText>{searchText.mapSoon}</RegularText>
-    </View>
-  );
+export function SearchMapSlot(props: SearchMapSlotProps) {
+  return <SearchMap {...props} />;
 }
