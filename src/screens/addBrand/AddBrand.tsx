@@ -5,7 +5,7 @@ import {
   ButtonColored,
   CheckBoxPrimary,
   Screen,
-  SmallTitle,
+  InputTitle,
   TextInputColored,
 } from '../../components';
 import { useScreenGuard } from '../../hooks';
@@ -73,8 +73,8 @@ function AddBrandForm({ navigation, onAdded }: { navigation: Navigation; onAdded
         error={errors.phoneError}
         containerStyle={styles.gap}
       />
-      <View style={styles.gap}>
-        <SmallTitle style={styles.title}>{text.storeQuestion}</SmallTitle>
+      <View style={styles.block}>
+        <InputTitle style={styles.title}>{text.storeQuestion}</InputTitle>
         <CheckBoxPrimary
           text={text.operatingStore}
           checked={form.showNearby}
@@ -157,6 +157,7 @@ export function AddBrand({ navigation }: AddBrandScreenProps<'addBrand'>) {
 const styles = StyleSheet.create({
   page: { paddingBottom: metrics.doubleBaseMargin },
   gap: { marginTop: metrics.baseMargin },
-  title: { marginHorizontal: width(5) },
+  block: { marginTop: metrics.doubleBaseMargin },
+  title: { marginHorizontal: width(5), marginBottom: metrics.smallMargin },
   submit: { marginTop: metrics.doubleBaseMargin },
 });

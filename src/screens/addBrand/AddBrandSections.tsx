@@ -8,7 +8,7 @@ import {
   FieldError,
   ImageRound,
   SmallText,
-  SmallTitle,
+  InputTitle,
   TextInputColored,
 } from '../../components';
 import { UploadStrip } from '../../components/media';
@@ -98,8 +98,8 @@ export function PriceFields({
 }) {
   return (
     <View style={styles.block}>
-      <SmallTitle style={styles.title}>{addBrandText.price}</SmallTitle>
-      <View style={styles.row}>
+      <InputTitle style={styles.title}>{addBrandText.price}</InputTitle>
+      <View style={[styles.row, styles.prices]}>
         {(
           [
             [addBrandText.minimum, minimum, onMinimum],
@@ -152,7 +152,7 @@ export function TierBoxes({
 }) {
   return (
     <View style={styles.block}>
-      <SmallTitle style={styles.title}>{addBrandText.tierTitle}</SmallTitle>
+      <InputTitle style={styles.title}>{addBrandText.tierTitle}</InputTitle>
       <View style={[styles.row, styles.tiers]}>
         {tiers.map((choice) => (
           <CheckBoxPrimary
@@ -177,9 +177,10 @@ const styles = StyleSheet.create({
   percent: { ...appStyles.h6, color: colors.appTextColor6 },
   grey: { color: colors.appTextColor4, marginTop: metrics.smallMargin },
   field: { marginTop: metrics.baseMargin },
-  block: { marginTop: metrics.baseMargin },
+  block: { marginTop: metrics.doubleBaseMargin },
   title: { marginHorizontal: width(5), marginBottom: metrics.smallMargin },
   row: { flexDirection: 'row', alignItems: 'center' },
+  prices: { marginHorizontal: width(2.5) },
   half: { flex: 1 },
   halfInput: { marginHorizontal: width(2.5) },
   attachments: { marginTop: metrics.baseMargin, marginHorizontal: width(5) },
