@@ -120,13 +120,13 @@ function AddBrandForm({ navigation, onAdded }: { navigation: Navigation; onAdded
       />
       <AttachmentRow
         text={text.addPhotos}
-        iconName="image"
+        iconName="photo"
         entries={form.photoEntries}
         onAdd={() => void form.addPhoto()}
       />
       <AttachmentRow
         text={text.addVideos}
-        iconName="video"
+        iconName="video-camera"
         entries={form.videoEntries}
         onAdd={() => void form.addVideo()}
       />

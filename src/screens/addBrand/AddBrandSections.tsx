@@ -11,6 +11,7 @@ import {
   InputTitle,
   TextInputColored,
 } from '../../components';
+import type { GlyphName } from '../../components/kit/glyphs';
 import { UploadStrip } from '../../components/media';
 import { ModalSearchableSelection } from '../../components/selection/ModalSearchableSelection';
 import { tiers } from '../../components/selection/catalogues';
@@ -72,8 +73,8 @@ export function SelectionField({ list, fieldTitle, windowTitle }: ListField) {
         isButton
         onPress={list.open}
         testID={`list-${windowTitle}`}
-        iconName="chevron-down"
-        iconType="feather"
+        iconName="ios-chevron-down"
+        iconType="ionicon"
         containerStyle={styles.field}
       />
       <ModalSearchableSelection
@@ -129,13 +130,18 @@ export function AttachmentRow({
   onAdd,
 }: {
   text: string;
-  iconName: string;
+  iconName: GlyphName;
   entries: readonly UploadEntry[];
   onAdd: () => void;
 }) {
   return (
     <View style={[styles.row, styles.attachments]}>
-      <ButtonBorderedSmall text={text} iconName={iconName} iconType="feather" onPress={onAdd} />
+      <ButtonBorderedSmall
+        text={text}
+        iconName={iconName}
+        iconType="font-awesome"
+        onPress={onAdd}
+      />
       <View style={styles.strip}>
         {entries.length > 0 ? <UploadStrip entries={entries} /> : <SmallText>{''}</SmallText>}
       </View>
