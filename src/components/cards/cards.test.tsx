@@ -156,6 +156,8 @@ describe('question cards', () => {
     expect(screen.getByLabelText('0 likes')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '4 answers' }));
     expect(onAnswerPress).toHaveBeenCalledTimes(1);
+    // A card with no action of its own does not mark its buttons disabled.
+    expect(screen.getByRole('button', { name: '4 answers' })).toBeEnabled();
   });
 
   it('ANSCARD shows the answer without badges', () => {

@@ -35,10 +35,11 @@ export function CardPressArea({
   style?: ViewStyleProp;
   children: ReactNode;
 }) {
+  // A disabled pressable would mark the card's own buttons disabled to browsers and screen readers.
+  if (!onPress) return <View style={style}>{children}</View>;
   return (
     <Pressable
       onPress={onPress}
-      disabled={!onPress}
       accessible={false}
       // Pointers only: the card's title link is its keyboard way in.
       tabIndex={-1}
