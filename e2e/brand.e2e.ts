@@ -25,6 +25,9 @@ async function shoot(target: Page, name: string) {
   if (shots) await target.screenshot({ path: `${shots}/${name}.png`, fullPage: false });
 }
 
+// Text shown on the page, not typed into a box.
+const notTheBox = () => page.locator(':not(textarea)');
+
 let brandName = '';
 let brandPath = '';
 
@@ -52,11 +55,11 @@ describe('Brand page', () => {
     expect(brandPath).toMatch(/^\/brand\/[^/]+$/);
     expect(await page.title()).toContain(brandName);
     await shoot(page, 'brand-phone');
+    await expectAccessible(page, 'BrandDetail');
     await page.getByText('Questions & Answers', { exact: true }).scrollIntoViewIfNeeded();
     await shoot(page, 'brand-phone-questions');
     await page.getByText('Similar Brands', { exact: true }).scrollIntoViewIfNeeded();
     await shoot(page, 'brand-phone-similar');
-    await expectAccessible(page, 'BrandDetail');
   });
 
   it('enlarges a photo and closes it again', async () => {
@@ -89,10 +92,7 @@ describe('Brand page', () => {
     await askBox.fill(text);
     await visible('button', 'Submit').first().click();
     // The text as a card, not as the box's own content.
-    const card = page
-      .getByText(text, { exact: true })
-      .and(page.locator('div'))
-      .filter({ visible: true });
+    const card = page.getByText(text, { exact: true }).and(notTheBox()).filter({ visible: true });
     await card.waitFor();
     for (let tries = 0; tries < 50 && (await askBox.inputValue()) !== ''; tries += 1) {
       await page.waitForTimeout(100);
@@ -111,14 +111,14 @@ describe('Brand page', () => {
     await answerBox.waitFor();
     await page
       .getByText(text, { exact: true })
-      .and(page.locator('div'))
+      .and(notTheBox())
       .filter({ visible: true })
       .waitFor();
     await answerBox.fill('Yes, in about a week.');
     await visible('button', 'Submit').first().click();
     await page
       .getByText('Yes, in about a week.', { exact: true })
-      .and(page.locator('div'))
+      .and(notTheBox())
       .filter({ visible: true })
       .waitFor();
     await shoot(page, 'answers-phone');
@@ -126,7 +126,7 @@ describe('Brand page', () => {
 
     await page.goBack();
     await page
-      .locator('div', { has: page.getByText(text, { exact: true }).and(page.locator('div')) })
+      .locator('div', { has: page.getByText(text, { exact: true }).and(notTheBox()) })
       .filter({ has: visible('button', /answers$/) })
       .last()
       .getByRole('button', { name: '1 answers' })
