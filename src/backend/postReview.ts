@@ -25,14 +25,17 @@ export interface ReviewDraft {
   tier?: BrandTier | null;
 }
 
-/** The new review's id; 'noBrand' when the brand does not exist (nothing is written); 'failed'. */
-export type PostReviewOutcome = { reviewID: string } | 'noBrand' | 'failed';
+/**
+ * The new review's id and the brand as the commit left it; 'noBrand' when the brand does not
+ * exist (nothing is written); 'failed'.
+ */
+export type PostReviewOutcome = { reviewID: string; brand: BrandRecord } | 'noBrand' | 'failed';
 
 export async function postReview(draft: ReviewDraft): Promise<PostReviewOutcome> {
   const reviewID = uniqueID();
   const outcome = await runSharedTransaction(async (tx) => {
     const brand = (await tx.get(Brands, draft.brandID)) as BrandRecord | null;
-    if (!brand) return false;
+    if (!brand) return null;
     const { answers } = draft;
     const review: ReviewRecord = {
       reviewID,
@@ -57,14 +60,15 @@ export async function postReview(draft: ReviewDraft): Promise<PostReviewOutcome>
       lols: [],
       ...(draft.tier && { tier: draft.tier }),
     };
-    tx.merge(Brands, draft.brandID, {
+    const folded: BrandRecord = {
       ...brand,
       ...foldReview(storedScores(brand), answers, draft.photos),
       lastReviewID: reviewID,
-    });
+    };
+    tx.merge(Brands, draft.brandID, folded);
     tx.merge(Reviews, reviewID, review);
-    return true;
+    return folded;
   });
   if (!outcome.committed) return 'failed';
-  return outcome.result ? { reviewID } : 'noBrand';
+  return outcome.result ? { reviewID, brand: outcome.result } : 'noBrand';
 }

@@ -53,8 +53,9 @@ async function storedBrand(more: Partial<BrandRecord> = {}): Promise<BrandRecord
   return brand;
 }
 
-function BrandPage() {
-  return <Text>Brand page</Text>;
+/** Shows the count of the brand it was handed, which posting brings up to date. */
+function BrandPage({ route }: { route: { params?: { item?: BrandRecord } } }) {
+  return <Text>{`Brand page, ${route.params?.item?.reviews ?? 'no'} reviews`}</Text>;
 }
 
 /** The form opened over a stand-in brand page, as the brand page opens it. */
@@ -69,7 +70,7 @@ async function openForm(item: BrandRecord) {
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="brandDetail" component={BrandPage} />
+          <Stack.Screen name="brandDetail" component={BrandPage as never} />
           <Stack.Screen name="writeReview" component={WriteReview as never} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -105,7 +106,7 @@ test('a review with a tier, stars, text and a photo still uploading is posted on
   // Submit at once, twice: it waits for the photo and posts one review.
   fireEvent.press(screen.getByText('Submit'));
   fireEvent.press(screen.getByText('Submit'));
-  await screen.findByText('Brand page');
+  await screen.findByText('Brand page, 1 reviews');
   expect(showToast).toHaveBeenCalledWith('Your review has been posted');
 
   const reviews = await reviewsOf(brand.brandID);
@@ -129,7 +130,7 @@ test('untouched, the form posts five stars for every question and no tier', asyn
   const brand = await storedBrand({ reviews: 1, rating: 3, ...{ rating1: 3, rating2: 3 } });
   await openForm(brand);
   fireEvent.press(screen.getByText('Submit'));
-  await screen.findByText('Brand page');
+  await screen.findByText('Brand page, 2 reviews');
   const [review] = await reviewsOf(brand.brandID);
   expect(review?.data).toMatchObject({ rating: 5, rating1: 5, rating6: 5, review: '' });
   expect(review?.data).not.toHaveProperty('tier');
@@ -178,7 +179,7 @@ test.each([
   await settle();
   expect(showToast).toHaveBeenCalledTimes(1);
   expect(screen.getByDisplayValue('Kept text')).toBeTruthy();
-  expect(screen.queryByText('Brand page')).toBeNull();
+  expect(screen.queryByText(/^Brand page/)).toBeNull();
   expect(await reviewsOf(brand.brandID)).toHaveLength(before.length);
   await test_.admin.documents.merge(Users, member.uid, { blocked: 0 });
 });

@@ -4,6 +4,8 @@ import { View } from 'react-native';
 import { LoadState, Screen, SmallTitle } from '../../components';
 import { UploadStrip } from '../../components/media';
 import { useScreenGuard } from '../../hooks';
+import type { BrandRecord } from '../../backend/records';
+import { openRoute } from '../../navigation/actions';
 import type { MainScreenProps } from '../../navigation/types';
 import { reviewText } from '../../strings';
 import { metrics, width } from '../../theme';
@@ -14,8 +16,13 @@ export function WriteReview({ navigation, route }: MainScreenProps<'writeReview'
   useScreenGuard();
   const { item } = route.params;
   const brandID = item?.brandID ?? route.params.brandID ?? '';
-  const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  const form = useReviewForm(item, brandID, goBack);
+  // Back to the brand page with the brand as posting left it: its count and scores include the
+  // new review.
+  const backToBrand = useCallback(
+    (brand: BrandRecord) => openRoute(navigation, 'brandDetail', { item: brand }),
+    [navigation],
+  );
+  const form = useReviewForm(item, brandID, backToBrand);
 
   return (
     <Screen preset="scroll" contentStyle={{ paddingBottom: metrics.doubleBaseMargin }}>

@@ -29,7 +29,7 @@ async function loadContext(item: BrandRecord | undefined, brandID: string): Prom
 export function useReviewForm(
   item: BrandRecord | undefined,
   brandID: string,
-  onPosted: () => void,
+  onPosted: (brand: BrandRecord) => void,
 ) {
   const context = useLoad(() => loadContext(item, brandID), {
     mode: 'once',
@@ -79,7 +79,7 @@ export function useReviewForm(
         if (outcome === 'noBrand') return showToast(reviewText.brandGone);
         if (outcome === 'failed') return showToast(reviewText.failed);
         showToast(reviewText.posted);
-        onPosted();
+        onPosted(outcome.brand);
       }),
     [submit, settle, data, answers, text, tier, onPosted],
   );
