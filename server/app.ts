@@ -20,13 +20,7 @@ import http, { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import {
-  decodeData,
-  decodeValue,
-  EncodingError,
-  encodeData,
-  unknownQueryOption,
-} from '../src/wire';
+import { decodeData, decodeValue, EncodingError, unknownQueryOption } from '../src/wire';
 import { Accounts } from './accounts/accounts';
 import { ThrottleLimits } from './accounts/throttle';
 import { resetForm, resetResult } from './accounts/resetPage';
@@ -38,6 +32,7 @@ import {
   Query,
   WriteOp,
 } from './documents/store';
+import type { Row } from './documents/fieldIndex';
 import { fieldPathProblem } from './documents/fieldPath';
 import { checkFieldName } from './documents/limits';
 import { FileStore } from './files/files';
@@ -53,10 +48,19 @@ import {
   securityHeaders,
   sendError,
   sendJson,
+  sendJsonText,
 } from './http';
 import { LiveHub } from './live';
 import { Caller, checkQuery, checkRead, isBlockedMark } from './policy';
 import { handlePlacesRequest } from './places/handler';
+
+/**
+ * A document as the read answers carry it. The stored text is already the wire form, so it goes
+ * out as stored: no decoding and encoding again per read.
+ */
+function rowJson(row: Row): string {
+  return `{"id":${JSON.stringify(row.id)},"data":${row.data},"version":${row.version}}`;
+}
 
 export interface LocalBackendOptions {
   /** 0 picks a free port. */
@@ -315,6 +319,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     const method = req.method ?? 'GET';
     const reply = (status: number, body: unknown) =>
       sendJson(res, status, body, { 'x-document-reads': reads.n });
+    const replyText = (status: number, text: string) =>
+      sendJsonText(res, status, text, { 'x-document-reads': reads.n });
 
     if (pathname === '/health') return reply(200, { ok: true });
 
@@ -329,11 +335,9 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
           const id = checkDocumentId(body.id);
           const reason = checkRead(caller, collection, id);
           if (reason !== null) throw denied(reason);
-          const doc = documents.get(collection, id);
+          const row = documents.getRow(collection, id);
           reads.n += 1;
-          return reply(200, {
-            document: doc && { id: doc.id, data: encodeData(doc.data), version: doc.version },
-          });
+          return replyText(200, `{"document":${row ? rowJson(row) : 'null'}}`);
         }
         case 'query':
         case 'count': {
@@ -341,22 +345,16 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
           const reason = checkQuery(caller, query.collection);
           if (reason !== null) throw denied(reason);
           if (op === 'count') {
-            const count = documents.query({ ...query, limit: undefined }).length;
+            const count = documents.queryRows({ ...query, limit: undefined }).length;
             const limited = query.limit === undefined ? count : Math.min(count, query.limit);
             // Billed like Firestore's count(): one read per thousand matches, at least one.
             reads.n += Math.max(1, Math.ceil(limited / 1000));
             return reply(200, { count: limited });
           }
-          const docs = documents.query(query);
+          const rows = documents.queryRows(query);
           // A query costs the documents it returns, and at least one read when it returns none.
-          reads.n += Math.max(1, docs.length);
-          return reply(200, {
-            documents: docs.map((d) => ({
-              id: d.id,
-              data: encodeData(d.data),
-              version: d.version,
-            })),
-          });
+          reads.n += Math.max(1, rows.length);
+          return replyText(200, `{"documents":[${rows.map(rowJson).join(',')}]}`);
         }
         case 'commit': {
           const { writes, preconditions } = parseWrites(body);

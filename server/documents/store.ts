@@ -67,6 +67,8 @@ function decodeRow(row: Row): StoredDocument {
   return { id: row.id, version: row.version, data: decodeData(JSON.parse(row.data)) };
 }
 
+const decoded = (row: Row) => ({ row, doc: decodeRow(row) });
+
 const hasField = (doc: StoredDocument, field: string) => valueAt(doc.data, field) !== undefined;
 
 function byFieldDescending(field: string) {
@@ -84,6 +86,8 @@ export class DocumentStore {
   private readonly selectOne;
   private readonly selectCollection;
   private readonly upsert;
+  private readonly isEmptyStatement;
+  private readonly bumpVersion;
   private readonly index: FieldIndex;
   /**
    * Fields no document of a collection held when last asked, until the next commit there. This
@@ -113,6 +117,10 @@ export class DocumentStore {
       `INSERT INTO documents (collection, id, version, data) VALUES (?, ?, ?, ?)
        ON CONFLICT (collection, id) DO UPDATE SET version = excluded.version, data = excluded.data`,
     );
+    this.isEmptyStatement = db.prepare('SELECT 1 FROM documents LIMIT 1');
+    this.bumpVersion = db.prepare<[], { value: number }>(
+      "UPDATE counters SET value = value + 1 WHERE name = 'commit' RETURNING value",
+    );
     this.index = new FieldIndex(db, (row) => decodeRow(row).data);
     // Dotted field names were once top-level names; their indexes from then are remade as paths.
     db.transaction(() => {
@@ -128,8 +136,16 @@ export class DocumentStore {
     return row ? decodeRow(row) : null;
   }
 
+  /**
+   * The stored row as it is kept: `data` is the document's wire form as JSON text, which readers
+   * can send on without decoding and encoding it again.
+   */
+  getRow(collection: string, id: string): Row | null {
+    return this.selectOne.get(collection, id) ?? null;
+  }
+
   isEmpty(): boolean {
-    return this.db.prepare('SELECT 1 FROM documents LIMIT 1').get() === undefined;
+    return this.isEmptyStatement.get() === undefined;
   }
 
   /**
@@ -137,26 +153,34 @@ export class DocumentStore {
    * Equality and ordering go through the field's index; without one, the collection is scanned.
    */
   query(query: Query): StoredDocument[] {
+    return this.queryRows(query).map(decodeRow);
+  }
+
+  /** `query` as stored rows (see `getRow`); an ordered query through its index decodes nothing. */
+  queryRows(query: Query): Row[] {
     const { collection, where, orderByDesc: field, limit } = query;
     const lead = where?.field ?? field;
-    if (lead === undefined) return this.scanQuery(query);
+    if (lead === undefined) return this.scanRows(query);
     const state = this.indexState(collection, lead);
     // A query matches only documents holding its fields.
     if (state === 'absent' || (field !== undefined && this.absent.get(collection)?.has(field))) {
       return [];
     }
-    if (state === 'full') return this.scanQuery(query);
+    if (state === 'full') return this.scanRows(query);
     if (where) {
       // Equal keys mean equal values; the check only guards the index against going stale.
       let docs = this.index
         .equal(collection, where.field, where.equals)
-        .map(decodeRow)
-        .filter((d) => matchesWhere(d, where));
-      if (field !== undefined)
-        docs = docs.filter((d) => hasField(d, field)).sort(byFieldDescending(field));
-      return limit === undefined ? docs : docs.slice(0, limit);
+        .map(decoded)
+        .filter((d) => matchesWhere(d.doc, where));
+      if (field !== undefined) {
+        const order = byFieldDescending(field);
+        docs = docs.filter((d) => hasField(d.doc, field)).sort((a, b) => order(a.doc, b.doc));
+      }
+      const rows = docs.map((d) => d.row);
+      return limit === undefined ? rows : rows.slice(0, limit);
     }
-    return this.index.ordered(collection, lead, limit).map(decodeRow);
+    return this.index.ordered(collection, lead, limit);
   }
 
   private indexState(collection: string, field: string): 'indexed' | 'absent' | 'full' {
@@ -172,19 +196,25 @@ export class DocumentStore {
 
   /** `query` by decoding the whole collection: the fallback, and the reference the index must match. */
   scanQuery(query: Query): StoredDocument[] {
-    let docs = this.selectCollection.all(query.collection).map(decodeRow);
+    return this.scanRows(query).map(decodeRow);
+  }
+
+  private scanRows(query: Query): Row[] {
+    let docs = this.selectCollection.all(query.collection).map(decoded);
     const where = query.where;
     if (where) {
-      docs = docs.filter((d) => matchesWhere(d, where));
+      docs = docs.filter((d) => matchesWhere(d.doc, where));
     }
     const field = query.orderByDesc;
     if (field !== undefined) {
-      docs = docs.filter((d) => hasField(d, field));
-      docs.sort(byFieldDescending(field));
+      const order = byFieldDescending(field);
+      docs = docs.filter((d) => hasField(d.doc, field));
+      docs.sort((a, b) => order(a.doc, b.doc));
     } else {
-      docs.sort((a, b) => compareStrings(a.id, b.id));
+      docs.sort((a, b) => compareStrings(a.row.id, b.row.id));
     }
-    return query.limit === undefined ? docs : docs.slice(0, query.limit);
+    const rows = docs.map((d) => d.row);
+    return query.limit === undefined ? rows : rows.slice(0, query.limit);
   }
 
   /**
@@ -275,12 +305,6 @@ export class DocumentStore {
   }
 
   private nextVersion(): number {
-    const row = this.db
-      .prepare<
-        [],
-        { value: number }
-      >("UPDATE counters SET value = value + 1 WHERE name = 'commit' RETURNING value")
-      .get();
-    return row!.value;
+    return this.bumpVersion.get()!.value;
   }
 }
