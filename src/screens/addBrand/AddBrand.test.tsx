@@ -5,7 +5,7 @@ import { Brands } from '../../backend/collections';
 import type { BrandRecord } from '../../backend/records';
 import { setToken } from '../../backend/session';
 import type { SelectedPlace } from '../../navigation/types';
-import { pickImage } from '../../platform/media';
+import { pickImage, pickVideo, videoThumbnail } from '../../platform/media';
 import { showToast } from '../../platform/toast';
 import {
   makeAccount,
@@ -40,6 +40,8 @@ const { handles } = standInScreens(screensExcept('AddBrand'), {
 
 const pngBytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 const pngAddress = `data:image/png;base64,${Buffer.from(pngBytes).toString('base64')}`;
+const mp4Bytes = Uint8Array.from([0, 0, 0, 16, ...Buffer.from('ftypisom'), 0, 0, 2, 0]);
+const mp4Address = `data:video/mp4;base64,${Buffer.from(mp4Bytes).toString('base64')}`;
 let picked = 0;
 const aPicture = async () => {
   picked += 1;
@@ -63,6 +65,11 @@ afterAll(() => test_.close());
 beforeEach(async () => {
   jest.mocked(showToast).mockClear();
   jest.mocked(pickImage).mockImplementation(aPicture);
+  jest.mocked(pickVideo).mockImplementation(async () => {
+    picked += 1;
+    return { uri: mp4Address, name: `${picked}clip.mp4` };
+  });
+  jest.mocked(videoThumbnail).mockResolvedValue('file:///thumb.jpg');
   await signInAs(me);
   await renderApp();
   await pressTab('addBrandTab');
@@ -124,6 +131,10 @@ test('messages follow the typing, and an untouched Submit marks the four fields 
 test('a filled form adds one brand with its uploads and place, then starts over', async () => {
   await fillRequired();
   await press(screen.getByText('Add Photos'));
+  await press(screen.getByText('Add Videos'));
+  // A video whose still cannot be made is left out of the brand.
+  jest.mocked(videoThumbnail).mockRejectedValueOnce(new Error('no picture'));
+  await press(screen.getByText('Add Videos'));
   await press(screen.getByText('Check if there is an operating store'));
   await press(screen.getByText('Select address using google'));
   await waitFor(() => expect(pickerCallback).toBeDefined());
@@ -145,7 +156,8 @@ test('a filled form adds one brand with its uploads and place, then starts over'
   // Two quick taps: one brand.
   fireEvent.press(screen.getByText('Submit'));
   fireEvent.press(screen.getByText('Submit'));
-  await waitFor(() => expect(toasts()).toEqual(['Your brand has been added']));
+  await waitFor(() => expect(toasts()).toContain('Your brand has been added'));
+  expect(toasts()).toEqual(['Upload failed, please try again', 'Your brand has been added']);
 
   const [stored, ...others] = await brands();
   expect(others).toEqual([]);
@@ -163,6 +175,9 @@ test('a filled form adds one brand with its uploads and place, then starts over'
   });
   expect(stored?.logo).toMatch(/^http.*picture\.png/);
   expect(stored?.photos).toEqual([expect.stringMatching(/^http.*picture\.png/)]);
+  expect(stored?.videos).toEqual([
+    { videourl: expect.stringMatching(/^http.*clip\.mp4/), thumbnail: 'file:///thumb.jpg' },
+  ]);
 
   await pressTab('addBrandTab');
   expect(screen.getByPlaceholderText('Name').props.value).toBe('');

@@ -8,6 +8,7 @@ import {
   InputTitle,
   TextInputColored,
 } from '../../components';
+import { VideoPlayerOverlay } from '../../components/media';
 import { useScreenGuard } from '../../hooks';
 import { openRoute, type Navigation } from '../../navigation/actions';
 import type { AddBrandScreenProps } from '../../navigation/types';
@@ -127,8 +128,9 @@ function AddBrandForm({ navigation, onAdded }: { navigation: Navigation; onAdded
       <AttachmentRow
         text={text.addVideos}
         iconName="video-camera"
-        entries={form.videoEntries}
+        entries={form.videoEntries.map((video) => video.entry)}
         onAdd={() => void form.addVideo()}
+        onPressEntry={(index) => form.play(form.videoEntries[index]?.videourl ?? null)}
       />
       <TierBoxes tier={form.tier} onChoose={form.setTier} />
       <View style={styles.submit}>
@@ -138,6 +140,7 @@ function AddBrandForm({ navigation, onAdded }: { navigation: Navigation; onAdded
           loading={form.submitting}
         />
       </View>
+      <VideoPlayerOverlay uri={form.playing} onClose={form.stopPlaying} />
     </Screen>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BrandTier } from '../../backend/records';
 import {
@@ -7,10 +7,12 @@ import {
   CheckBoxPrimary,
   FieldError,
   ImageRound,
+  ImageSqareRound,
   SmallText,
   InputTitle,
   TextInputColored,
 } from '../../components';
+import { Tappable } from '../../components/kit/Tappable';
 import type { GlyphName } from '../../components/kit/glyphs';
 import { UploadStrip } from '../../components/media';
 import { ModalSearchableSelection } from '../../components/selection/ModalSearchableSelection';
@@ -128,12 +130,16 @@ export function AttachmentRow({
   iconName,
   entries,
   onAdd,
+  onPressEntry,
 }: {
   text: string;
   iconName: GlyphName;
   entries: readonly UploadEntry[];
   onAdd: () => void;
+  /** Given, a finished entry is a button that receives its index. */
+  onPressEntry?: (index: number) => void;
 }) {
+  const running = entries.filter((entry) => entry.address === undefined);
   return (
     <View style={[styles.row, styles.attachments]}>
       <ButtonBorderedSmall
@@ -143,7 +149,29 @@ export function AttachmentRow({
         onPress={onAdd}
       />
       <View style={styles.strip}>
-        {entries.length > 0 ? <UploadStrip entries={entries} /> : <SmallText>{''}</SmallText>}
+        {entries.length === 0 ? <SmallText>{''}</SmallText> : null}
+        {onPressEntry && entries.length > 0 ? (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.thumbs}
+          >
+            {entries.map((entry, index) =>
+              entry.address === undefined ? null : (
+                <Tappable
+                  key={entry.key}
+                  onPress={() => onPressEntry(index)}
+                  accessibilityLabel={mediaText.video}
+                  style={styles.thumb}
+                >
+                  <ImageSqareRound source={{ uri: entry.address }} size={totalSize(10)} />
+                </Tappable>
+              ),
+            )}
+            <UploadStrip entries={running} />
+          </ScrollView>
+        ) : null}
+        {!onPressEntry && entries.length > 0 ? <UploadStrip entries={entries} /> : null}
       </View>
     </View>
   );
@@ -191,5 +219,7 @@ const styles = StyleSheet.create({
   halfInput: { marginHorizontal: width(2.5) },
   attachments: { marginTop: metrics.baseMargin, marginHorizontal: width(5) },
   strip: { flex: 1 },
+  thumbs: { paddingLeft: width(2) },
+  thumb: { marginRight: width(2) },
   tiers: { justifyContent: 'space-around', flexWrap: 'wrap' },
 });

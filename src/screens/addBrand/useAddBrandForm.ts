@@ -172,15 +172,19 @@ export function useAddBrandForm(onAdded: () => void) {
       if (outcome.kind === 'added') onAdded();
     });
 
+  // Finished videos show their thumbnails; a tap plays the video itself.
   const videoEntries = useMemo(
     () =>
-      videos.entries.map((entry) =>
-        entry.address === undefined
-          ? entry
-          : { ...entry, address: thumbnails.get(entry.address) ?? entry.address },
-      ),
+      videos.entries.map((entry) => ({
+        entry:
+          entry.address === undefined
+            ? entry
+            : { ...entry, address: thumbnails.get(entry.address) ?? '' },
+        videourl: entry.address,
+      })),
     [videos.entries, thumbnails],
   );
+  const [playing, setPlaying] = useState<string | null>(null);
 
   return {
     fields: { name, website, number, priceMinimum, priceMaximum, facebook, instagram, address },
@@ -204,6 +208,9 @@ export function useAddBrandForm(onAdded: () => void) {
     addPhoto,
     videoEntries,
     addVideo,
+    playing,
+    play: setPlaying,
+    stopPlaying: () => setPlaying(null),
     onSubmit,
     submitting,
   };
