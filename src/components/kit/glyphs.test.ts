@@ -36,7 +36,8 @@ function sourceFiles(dir: string): string[] {
 }
 
 interface Use {
-  type: IconType;
+  /** Null when the code names no set: a component of its own may pick one. */
+  type: IconType | null;
   name: string;
   where: string;
 }
@@ -62,15 +63,20 @@ function isIconType(text: string): text is IconType {
 
 /**
  * The glyphs the code names with a literal, each with its set: JSX props and object literals
- * (`iconName`/`glyph` beside `iconType`/`type`, or the default set), default parameters,
- * `[set, name]` pairs and `(displayName, name, set, ...)` calls.
+ * (`iconName`/`glyph` beside `iconType`/`type`; VectorIcon's default set when it names none),
+ * the kit's default parameters, `[set, name]` pairs and `(displayName, name, set, ...)` calls.
  */
 function glyphUses(file: string): Use[] {
   const text = readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const uses: Use[] = [];
-  const add = (type: string | undefined, names: string[], node: ts.Node) => {
-    const set = type !== undefined && isIconType(type) ? type : 'material-community';
+  const add = (
+    type: string | undefined,
+    names: string[],
+    node: ts.Node,
+    fallback: IconType | null = null,
+  ) => {
+    const set = type !== undefined && isIconType(type) ? type : fallback;
     const line = source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
     for (const name of names) {
       uses.push({ type: set, name, where: `${path.relative(root, file)}:${line}` });
@@ -92,7 +98,10 @@ function glyphUses(file: string): Use[] {
       const type = [...typeKeys].flatMap((key) => literals(props.get(key)))[0];
       for (const [key, value] of props) {
         const isName = nameKeys.has(key) || (key === 'name' && /Icon$/.test(tag));
-        if (isName) add(type, literals(value), node);
+        // VectorIcon and the kit's defaults draw from its default set; other components may
+        // choose their own.
+        const fallback = tag === 'VectorIcon' ? 'material-community' : null;
+        if (isName) add(type, literals(value), node, fallback);
       }
     } else if (ts.isObjectLiteralExpression(node)) {
       const props = new Map<string, ts.Node>();
@@ -102,7 +111,9 @@ function glyphUses(file: string): Use[] {
       const type = [...typeKeys].flatMap((key) => literals(props.get(key)))[0];
       for (const [key, value] of props) if (nameKeys.has(key)) add(type, literals(value), node);
     } else if (ts.isBindingElement(node) && node.initializer) {
-      if (nameKeys.has(node.name.getText(source))) add(undefined, literals(node.initializer), node);
+      if (nameKeys.has(node.name.getText(source))) {
+        add(undefined, literals(node.initializer), node, 'material-community');
+      }
     } else if (ts.isArrayLiteralExpression(node) && node.elements.length === 2) {
       const [type, name] = node.elements.map((element) =>
         ts.isStringLiteralLike(element) ? element.text : undefined,
@@ -151,8 +162,12 @@ describe('the glyph table', () => {
     expect(uses.map((use) => `${use.type} ${use.name}`)).toEqual(
       expect.arrayContaining(['ionicon home', 'fontisto male', 'antdesign left']),
     );
-    const outside = uses.filter(
-      (use) => !(glyphTable[use.type] as readonly string[]).includes(use.name),
+    const holds = (type: IconType, name: string) =>
+      (glyphTable[type] as readonly string[]).includes(name);
+    const outside = uses.filter((use) =>
+      use.type === null
+        ? !iconTypes.some((type) => holds(type, use.name))
+        : !holds(use.type, use.name),
     );
     expect(outside).toEqual([]);
   });
