@@ -1,7 +1,100 @@
-import { Placeholder } from '../../components';
-import type { ChatScreenProps } from '../../navigation/types';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-// Placeholder until the screen is built; its props are the ones the screen will get.
-export function MessageScreen(_props: ChatScreenProps) {
-  return <Placeholder name="MessageScreen" />;
+import { getToken, sendMessage, uniqueID } from '../../backend';
+import { listenToConversation } from '../../backend/reads';
+import type { ChatMessage } from '../../backend/records';
+import { Screen } from '../../components';
+import type { ChatScreenProps } from '../../navigation/types';
+import { log } from '../../platform/log';
+import { ChatView } from './ChatView';
+import {
+  composeMessage,
+  shownMessages,
+  stillOutgoing,
+  type Outgoing,
+  type SendState,
+} from './chatRules';
+
+/**
+ * The chat with one partner. The listener on the user's message store shows the stored
+ * conversation at once and every change after; it ends when the screen closes.
+ */
+export function MessageScreen({ route }: ChatScreenProps) {
+  const { friendID } = route.params;
+  const [userId, setUserId] = useState<string | null>(null);
+  const [stored, setStored] = useState<ChatMessage[]>([]);
+  const [outgoing, setOutgoing] = useState<Outgoing[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    let stop: (() => void) | undefined;
+    void getToken().then((id) => {
+      if (!mounted.current || id === null) return;
+      setUserId(id);
+      stop = listenToConversation(
+        id,
+        friendID,
+        (messages) => {
+          setStored(messages);
+          setOutgoing((list) => stillOutgoing(list, messages));
+        },
+        (error) => log.debug(error),
+      );
+    });
+    return () => {
+      mounted.current = false;
+      stop?.();
+    };
+  }, [friendID]);
+
+  const mark = (id: string, state: SendState) => {
+    if (!mounted.current) return;
+    setOutgoing((list) => list.map((o) => (o.message._id === id ? { ...o, state } : o)));
+  };
+
+  // Sent messages stay marked until the store shows them; failed ones wait for a tap to resend.
+  const inFlight = useRef(new Set<string>());
+  const deliver = useCallback(
+    async (message: Outgoing['message']) => {
+      if (inFlight.current.has(message._id)) return;
+      inFlight.current.add(message._id);
+      mark(message._id, 'sending');
+      let sent = false;
+      try {
+        sent = userId !== null && (await sendMessage(userId, friendID, message));
+      } catch (error) {
+        log.debug(error);
+      } finally {
+        inFlight.current.delete(message._id);
+      }
+      mark(message._id, sent ? 'sent' : 'failed');
+    },
+    [userId, friendID],
+  );
+
+  const onSend = useCallback(
+    (text: string) => {
+      const message = composeMessage(text, uniqueID(), Date.now());
+      setOutgoing((list) => [...list, { message, state: 'sending' }]);
+      void deliver(message);
+    },
+    [deliver],
+  );
+
+  const onResend = useCallback(
+    (id: string) => {
+      const found = outgoing.find((o) => o.message._id === id);
+      if (found?.state === 'failed') void deliver(found.message);
+    },
+    [outgoing, deliver],
+  );
+
+  const messages = useMemo(() => shownMessages(stored, outgoing), [stored, outgoing]);
+
+  return (
+    <Screen preset="fixed">
+      <ChatView messages={messages} onSend={onSend} onResend={onResend} />
+    </Screen>
+  );
 }
