@@ -9,6 +9,7 @@ import { log } from '../../platform/log';
 import { ChatView } from './ChatView';
 import {
   composeMessage,
+  sameMessages,
   shownMessages,
   stillOutgoing,
   type Outgoing,
@@ -25,6 +26,7 @@ export function MessageScreen({ route }: ChatScreenProps) {
   const [stored, setStored] = useState<ChatMessage[]>([]);
   const [outgoing, setOutgoing] = useState<Outgoing[]>([]);
   const mounted = useRef(true);
+  const shown = useRef<ChatMessage[]>([]);
 
   useEffect(() => {
     mounted.current = true;
@@ -36,6 +38,9 @@ export function MessageScreen({ route }: ChatScreenProps) {
         id,
         friendID,
         (messages) => {
+          // The listener hears of every conversation of the user; another one's change is no news.
+          if (sameMessages(shown.current, messages)) return;
+          shown.current = messages;
           setStored(messages);
           setOutgoing((list) => stillOutgoing(list, messages));
         },

@@ -43,3 +43,8 @@ export function stillOutgoing(
   const left = outgoing.filter((o) => !storedIds.has(o.message._id));
   return left.length === outgoing.length ? (outgoing as Outgoing[]) : left;
 }
+
+/** Whether two stored lists hold the same messages in the same order. */
+export function sameMessages(a: readonly ChatMessage[], b: readonly ChatMessage[]): boolean {
+  return a.length === b.length && a.every((message, i) => message._id === b[i]?._id);
+}
