@@ -86,6 +86,18 @@ describe('Adding a brand', () => {
       await page.setViewportSize(phoneWindow);
     }
 
+    // A chosen place names the brand, so the place comes first and the name after it.
+    await page.getByRole('checkbox', { name: 'Check if there is an operating store' }).click();
+    await page.getByRole('button', { name: 'Select address using google' }).click();
+    await field('Enter Address').fill('Lyon');
+    await page
+      .getByText(/^Lyon, /)
+      .first()
+      .click();
+    await page.getByText('Add Brand Logo', { exact: true }).waitFor();
+    expect(await field('Name').inputValue()).toBe('Lyon');
+    await page.getByRole('button', { name: /^Lyon, / }).waitFor();
+
     await field('Name').fill('Ve');
     await page.getByText('The brand name should be atleast 3 characters long!').waitFor();
     await field('Name').fill(brandName);
@@ -136,9 +148,28 @@ describe('Adding a brand', () => {
     );
   });
 
+  it('the new brand is found by name in Search and marked on its map', async () => {
+    await tab('Search').click();
+    const search = page.locator('main').filter({ hasText: 'Sort By' });
+    await search.getByPlaceholder('Discover bundles, ponytails, wigs...').fill(brandName);
+    await page
+      .getByRole('link', { name: new RegExp(brandName) })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.getByRole('tab', { name: 'Map', exact: true }).click();
+    await page
+      .getByRole('button', { name: brandName })
+      .or(page.getByAltText(brandName))
+      .first()
+      .waitFor();
+    await shot('add-brand-search-map');
+  });
+
   it('the new brand is found by name on Home and opens on its page', async () => {
     await tab('Home').click();
-    await field('Discover bundles, ponytails, wigs...').fill(brandName);
+    const home = page.locator('main').filter({ hasText: 'Recent Reviews' });
+    await home.getByPlaceholder('Discover bundles, ponytails, wigs...').fill(brandName);
     const results = page.getByTestId('home-search-results');
     await results
       .getByRole('link', { name: new RegExp(brandName) })
