@@ -60,9 +60,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     // Search hands Filter its result handler, and the add-brand form hands the address picker its
     // callback, as route parameters, by design.
     (text.startsWith('Non-serializable values were found in the navigation state') &&
-      /^\s*(App > filter > params\.filter|(App > )?selectLocation > params\.callback) \(Function\)$/m.test(
-        text,
-      ));
+      /^\S.* > (params\.)+(filter|callback) \(Function\)$/m.test(text));
   const warn = console.warn.bind(console);
   console.warn = (...args: unknown[]) => {
     if (typeof args[0] === 'string' && known(args[0])) return;
