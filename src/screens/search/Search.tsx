@@ -16,7 +16,7 @@ import { openRoute } from '../../navigation/actions';
 import type { SearchScreenProps } from '../../navigation/types';
 import { placeCall } from '../../platform/linking';
 import { metrics } from '../../theme';
-import { SearchMapSlot } from './SearchMapSlot';
+import { SearchMap } from './SearchMap';
 import {
   BrandRow,
   NoBrands,
@@ -119,7 +119,7 @@ export function Search({ navigation }: SearchScreenProps<'searchTab'>) {
           />
         </EntryView>
       ) : (
-        <SearchMapSlot brands={markers} onOpenBrand={onBrand} />
+        <SearchMap brands={markers} onOpenBrand={onBrand} />
       )}
       <SortBox
         isVisible={sortVisible}
