@@ -15,8 +15,6 @@ jest.mock('../../platform/log', () => ({
 }));
 jest.mock('../../platform/push', () => ({}));
 jest.mock('../../platform/federatedSignIn', () => ({}));
-// The whole app over a real backend: slower than 5 s when the machine is busy.
-jest.setTimeout(20000);
 standInScreens(screensExcept('Filter'));
 jest.mock('../../platform/location', () => ({
   requestWhenInUsePermission: jest.fn(async () => 'granted'),

@@ -27,8 +27,6 @@ jest.mock('../../platform/log', () => {
     log: { info: jest.fn(), warn: jest.fn(), error: jest.fn(), debug: jest.fn() },
   };
 });
-// The whole app over a real backend: slower than 5 s when the machine is busy.
-jest.setTimeout(20000);
 standInScreens(screensExcept('Search', 'Filter'));
 
 const wigs = [{ title: 'Wigs', selected: true }];
