@@ -10,11 +10,11 @@ import { openPerson } from '../../hooks/openPerson';
 import type { MainScreenProps } from '../../navigation/types';
 import { showToast } from '../../platform/toast';
 import { commonText, questionsText } from '../../strings';
-import { fontFamily, height, metrics } from '../../theme';
+import { fontFamily, metrics } from '../../theme';
 import { Composer } from './Composer';
 
 const styles = StyleSheet.create({
-  list: { height: height(65), flexGrow: 0 },
+  list: { flex: 1 },
   content: { paddingTop: metrics.baseMargin },
   question: {
     fontFamily: fontFamily.appTextBold,

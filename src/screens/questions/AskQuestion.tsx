@@ -11,11 +11,11 @@ import { openRoute } from '../../navigation/actions';
 import type { MainScreenProps } from '../../navigation/types';
 import { showToast } from '../../platform/toast';
 import { commonText, questionsText } from '../../strings';
-import { height, metrics } from '../../theme';
+import { metrics } from '../../theme';
 import { Composer } from './Composer';
 
 const styles = StyleSheet.create({
-  list: { height: height(65), flexGrow: 0 },
+  list: { flex: 1 },
   content: { paddingTop: metrics.baseMargin },
 });
 
