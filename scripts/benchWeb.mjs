@@ -2,7 +2,7 @@
 // backend with 10,000 brands, 100,000 reviews and a curation document; the build served as the
 // browser tests serve it; Chromium opens Home five times, each in a fresh context (nothing
 // cached). Prints figures only; nothing here passes or fails.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -53,18 +53,20 @@ async function exportBuild(dist, backendUrl) {
   if (code !== 0) throw new Error(`Web export failed:\n${child.errorOutput}`);
 }
 
+/** The scripts index.html loads (later chunks load on demand), raw and compressed. */
 function bundleSizes(dist) {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const file = readdirSync(dir).find((name) => name.endsWith('.js'));
-  const code = readFileSync(path.join(dir, file));
-  const brotli = zlib.brotliCompressSync(code, {
-    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
-  });
-  return {
-    raw: code.length,
-    gzip: zlib.gzipSync(code, { level: 9 }).length,
-    brotli: brotli.length,
-  };
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const sizes = { files: 0, raw: 0, gzip: 0, brotli: 0 };
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) {
+    const code = readFileSync(path.join(dist, src));
+    sizes.files += 1;
+    sizes.raw += code.length;
+    sizes.gzip += zlib.gzipSync(code, { level: 9 }).length;
+    sizes.brotli += zlib.brotliCompressSync(code, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  return sizes;
 }
 
 /** One cold load: ms to Home's first content, documents read by then, font bytes fetched. */
@@ -73,14 +75,15 @@ async function coldLoad(browser, siteUrl) {
   const page = await context.newPage();
   let reads = 0;
   let fontBytes = 0;
+  let scriptBytes = 0;
   const pending = [];
   page.on('response', (response) => {
     pending.push(
       response.allHeaders().then((headers) => {
         reads += Number(headers['x-document-reads'] ?? 0);
-        if (/\.(ttf|otf|woff2?)$/.test(new URL(response.url()).pathname)) {
-          fontBytes += Number(headers['content-length'] ?? 0);
-        }
+        const file = new URL(response.url()).pathname;
+        if (/\.(ttf|otf|woff2?)$/.test(file)) fontBytes += Number(headers['content-length'] ?? 0);
+        if (/\.js$/.test(file)) scriptBytes += Number(headers['content-length'] ?? 0);
       }),
     );
   });
@@ -95,8 +98,7 @@ async function coldLoad(browser, siteUrl) {
   );
   const firstContent = await shown.jsonValue();
   await Promise.all(pending);
-  const readsAtFirstContent = reads;
-  return { page, context, firstContent, reads: readsAtFirstContent, fontBytes };
+  return { page, context, firstContent, reads, fontBytes, scriptBytes };
 }
 
 /** Keystrokes into Home's search once the brand list is loaded: ms from key to the next frame. */
@@ -173,7 +175,11 @@ async function main() {
       ['Documents read by the first display', String(median(loads.map((l) => l.reads)))],
       ['Search keystroke over 10,000 brands (median)', `${median(keys).toFixed(1)} ms`],
       ['  slowest keystroke', `${Math.max(...keys).toFixed(1)} ms`],
-      ['Main bundle', `${kb(bundle.raw)}, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli`],
+      [
+        `Start-up scripts (${bundle.files})`,
+        `${kb(bundle.raw)}, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli`,
+      ],
+      ['JavaScript fetched by the first display', kb(median(loads.map((l) => l.scriptBytes)))],
       ['Font bytes fetched', kb(median(loads.map((l) => l.fontBytes)))],
     ];
     const width = Math.max(...rows.map(([name]) => name.length));
