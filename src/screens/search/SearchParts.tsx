@@ -6,6 +6,7 @@ import {
   BrandCardVertical,
   BrandCardVerticalNoMap,
   ButtonColored,
+  EntryView,
   IconWithText,
   Overlay,
   RegularText,
@@ -81,13 +82,15 @@ export function TopBar({
         containerStyle={{ width: width(70), marginLeft: width(2.5) }}
         animation="fadeInDown"
       />
-      <IconWithText
-        text={searchText.filters}
-        iconName="filter"
-        tintColor={colors.appColor1}
-        onPress={onFilters}
-        containerStyle={{ marginRight: width(2.5) }}
-      />
+      <EntryView animation="slideInRight">
+        <IconWithText
+          text={searchText.filters}
+          iconName="filter"
+          tintColor={colors.appColor1}
+          onPress={onFilters}
+          containerStyle={{ marginRight: width(2.5) }}
+        />
+      </EntryView>
     </View>
   );
 }
