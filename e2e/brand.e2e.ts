@@ -76,12 +76,14 @@ describe('Brand page', () => {
     const heart = page.getByTestId('brand-heart').filter({ visible: true });
     const wasOn = (await heart.getAttribute('aria-checked')) === 'true';
     if (wasOn) await heart.click();
-    await heart.click();
-    await visible('switch', 'Remove from favourites').waitFor();
+    // From the keyboard: Space flips the switch.
+    await heart.focus();
+    await page.keyboard.press('Space');
+    await page.locator('[data-testid="brand-heart"][aria-checked="true"]').waitFor();
     await page.waitForTimeout(500);
     await page.reload();
     await page.getByText('Similar Brands', { exact: true }).waitFor();
-    await visible('switch', 'Remove from favourites').waitFor();
+    await page.locator('[data-testid="brand-heart"][aria-checked="true"]').waitFor();
   });
 
   it('asks a question, answers it, and the question shows one answer', async () => {
@@ -140,6 +142,15 @@ describe('Brand page', () => {
     await fresh.getByText(brandName, { exact: true }).filter({ visible: true }).first().waitFor();
     await fresh.getByText('Similar Brands', { exact: true }).waitFor();
     await shoot(fresh, 'brand-desktop');
+    // A guest at the keyboard: Enter on "Write a Review" asks to sign in first.
+    await fresh.getByRole('button', { name: 'Write a Review', exact: true }).focus();
+    await fresh.keyboard.press('Enter');
+    const dialog = fresh.getByTestId('dialog');
+    await dialog
+      .getByText('Login required to write reviews, would you like to login now?')
+      .waitFor();
+    await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
     await expectAccessible(fresh, 'BrandDetail from its address');
 
     await fresh.goto(new URL('/brand/no-such-brand', fresh.url()).toString());

@@ -19,8 +19,7 @@ export const brandText = {
   report: 'Report',
   oneReviewOnly: 'You cannot write more than one review for a brand',
   brandGone: 'This brand is no longer available',
-  addFavourite: 'Add to favourites',
-  removeFavourite: 'Remove from favourites',
+  favourite: 'Favourite',
   openScores: (rating: string, reviews: number | string) =>
     `Rating ${rating}, ${reviews} reviews. Open the score board`,
   photo: (position: number, count: number) => `Photo ${position} of ${count}`,

@@ -82,6 +82,20 @@ const styles = StyleSheet.create({
   },
 });
 
+type KeyEvent = { key: string; repeat?: boolean; preventDefault(): void };
+
+// The web's press handling takes Space only on buttons; a switch flips on it too. (Keys exist only
+// on the web.)
+function spaceToggles(onToggle: () => void) {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      if (!event.repeat) onToggle();
+    },
+  } as object;
+}
+
 export function TopBar({
   favourite,
   onBack,
@@ -98,8 +112,9 @@ export function TopBar({
       <Pressable
         onPress={onHeart}
         accessibilityRole="switch"
-        accessibilityLabel={favourite ? brandText.removeFavourite : brandText.addFavourite}
+        accessibilityLabel={brandText.favourite}
         aria-checked={favourite}
+        {...spaceToggles(onHeart)}
         style={styles.heart}
         testID="brand-heart"
       >
