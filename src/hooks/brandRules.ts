@@ -54,13 +54,16 @@ function kindRank(value: unknown): number {
 
 /** Texts in code-point order, which is the database's UTF-8 byte order (not UTF-16 units). */
 export function compareTexts(a: string, b: string): number {
-  const left = Array.from(a);
-  const right = Array.from(b);
-  for (let i = 0; i < left.length && i < right.length; i++) {
-    const diff = left[i]!.codePointAt(0)! - right[i]!.codePointAt(0)!;
-    if (diff !== 0) return diff;
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    const left = a.codePointAt(i)!;
+    const right = b.codePointAt(j)!;
+    if (left !== right) return left - right;
+    i += left > 0xffff ? 2 : 1;
+    j += right > 0xffff ? 2 : 1;
   }
-  return left.length - right.length;
+  return a.length - i - (b.length - j);
 }
 
 function compareStored(a: unknown, b: unknown): number {
