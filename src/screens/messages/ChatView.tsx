@@ -30,7 +30,7 @@ const Bubble = memo(function Bubble({
       <SmallText style={{ color: own ? colors.appTextColor6 : colors.appTextColor1 }}>
         {message.text}
       </SmallText>
-      <TinyText style={[styles.time, { color: own ? colors.appTextColor6 : colors.appTextColor4 }]}>
+      <TinyText style={[styles.time, { color: own ? colors.appTextColor6 : colors.appTextColor3 }]}>
         {message.state === 'sending' ? messagesText.sending : time}
       </TinyText>
     </View>
@@ -39,6 +39,7 @@ const Bubble = memo(function Bubble({
     <View style={[styles.row, own ? styles.rowOwn : styles.rowTheirs]} testID="chat-message">
       {failed ? (
         <Pressable
+          style={styles.side}
           onPress={() => onResend(message._id)}
           accessibilityRole="button"
           accessibilityLabel={`${label}. ${messagesText.notSent}`}
@@ -47,7 +48,7 @@ const Bubble = memo(function Bubble({
           <TinyText style={styles.notSent}>{messagesText.notSent}</TinyText>
         </Pressable>
       ) : (
-        <View accessible accessibilityLabel={label}>
+        <View accessible accessibilityLabel={label} style={styles.side}>
           {body}
         </View>
       )}
@@ -125,8 +126,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginVertical: metrics.TinyMargin },
   rowOwn: { justifyContent: 'flex-end' },
   rowTheirs: { justifyContent: 'flex-start' },
+  side: { maxWidth: '80%' },
   bubble: {
-    maxWidth: '80%',
     borderRadius: metrics.cardRadius,
     paddingHorizontal: metrics.baseMargin,
     paddingVertical: metrics.smallMargin,
