@@ -18,6 +18,11 @@ export const colors = {
   transparent: 'transparent',
   shadowBlack: '#000000',
   disabled: '#BDBDBD',
+  // Fills of the reaction and answer pills: the brighter blue and green of the first design read
+  // below 4.5:1 under white text, so these are the nearest shades that reach it.
+  helpful: '#0077CC',
+  lol: '#1E8449',
+  love: '#E71951',
 };
 
 export type ColorName = keyof typeof colors;

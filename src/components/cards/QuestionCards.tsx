@@ -27,7 +27,7 @@ const badgeLook = {
   borderRadius: 25,
   paddingHorizontal: 10,
   paddingVertical: 4,
-  backgroundColor: '#0095FF',
+  backgroundColor: colors.helpful,
 };
 
 function Badge({

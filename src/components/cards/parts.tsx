@@ -264,7 +264,7 @@ const reactionLooks: {
     text: cardText.helpful,
     glyph: 'thumb-up-outline',
     givenGlyph: 'thumb-up',
-    fill: '#0095FF',
+    fill: colors.helpful,
   },
   {
     kind: 'lol',
@@ -272,14 +272,14 @@ const reactionLooks: {
     glyph: 'smile',
     givenGlyph: 'smile',
     iconType: 'feather',
-    fill: '#27AE60',
+    fill: colors.lol,
   },
   {
     kind: 'love',
     text: cardText.love,
     glyph: 'heart-outline',
     givenGlyph: 'heart',
-    fill: '#E71951',
+    fill: colors.love,
   },
 ];
 
