@@ -11,13 +11,17 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '../../config';
 import { log } from '../log';
 import { colors, icons } from '../../theme';
-import { boundsOf, clusterThreshold, regionBounds, type Bounds } from './geometry';
+import { boundsOf, regionBounds, type Bounds } from './geometry';
 import { loadOutlines } from './outlines';
 import type { MapPoint, MapViewProps } from './types';
 
-const fitPadding: L.PointTuple = [48, 48];
-// A single marker or a tight group is shown at street level, not at the deepest zoom.
-const fitMaxZoom = 13;
+const fitPadding = 32;
+const withTiles = settings.mapTileUrl !== '';
+// Outlines carry no streets: closer than about a county's width there is nothing to see but the
+// marker, so the outline map stops there. A single marker or a tight group is never fitted closer
+// than street level.
+const deepestZoom = withTiles ? 19 : 10;
+const fitMaxZoom = Math.min(13, deepestZoom);
 const land = { color: '#B8B8B8', weight: 0.8, fillColor: '#FFFFFF', fillOpacity: 1 };
 const stateLines = { color: '#CFCFCF', weight: 0.6, fill: false };
 const sea = '#DCE6EE';
@@ -26,7 +30,7 @@ const toLatLngBounds = (b: Bounds) => L.latLngBounds([b.south, b.west], [b.north
 
 /**
  * The web map: Leaflet over outlines that ship with the app (or a tile server when `mapTileUrl`
- * names one). Markers are grouped once there are many; a pop-up holds what `renderCallout` draws.
+ * names one). Overlapping markers are grouped; a pop-up holds what `renderCallout` draws.
  */
 export default function MapView<P extends MapPoint>({
   region,
@@ -51,16 +55,19 @@ export default function MapView<P extends MapPoint>({
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return;
     const map = L.map(node, {
-      attributionControl: settings.mapTileUrl !== '',
+      attributionControl: withTiles,
       zoomSnap: 0.25,
+      minZoom: 1,
+      // Grouping markers needs a deepest zoom, which without tiles nothing else sets.
+      maxZoom: deepestZoom,
       worldCopyJump: true,
       preferCanvas: true,
     });
     map.fitBounds(toLatLngBounds(regionBounds(startRegion.current)), { animate: false });
     mapRef.current = map;
     let gone = false;
-    if (settings.mapTileUrl !== '') {
-      L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
+    if (withTiles) {
+      L.tileLayer(settings.mapTileUrl, { maxZoom: deepestZoom }).addTo(map);
     } else {
       node.style.background = sea;
       loadOutlines()
@@ -102,19 +109,19 @@ export default function MapView<P extends MapPoint>({
       iconSize: [markerSize, markerSize],
       iconAnchor: [markerSize / 2, markerSize],
     });
-    const group: L.FeatureGroup =
-      points.length > clusterThreshold
-        ? (new MarkerClusterGroup({
-            chunkedLoading: true,
-            showCoverageOnHover: false,
-            iconCreateFunction: (cluster) =>
-              L.divIcon({
-                html: String(cluster.getChildCount()),
-                className: 'app-map-cluster',
-                iconSize: [36, 36],
-              }),
-          }) as unknown as L.FeatureGroup)
-        : L.featureGroup();
+    // Markers that would overlap are drawn as one counted marker until zoomed apart; the group
+    // adds thousands in chunks, so the page stays responsive.
+    const group = new MarkerClusterGroup({
+      chunkedLoading: true,
+      showCoverageOnHover: false,
+      maxClusterRadius: Math.round(markerSize * 0.75),
+      iconCreateFunction: (cluster) =>
+        L.divIcon({
+          html: String(cluster.getChildCount()),
+          className: 'app-map-cluster',
+          iconSize: [40, 40],
+        }),
+    });
     const markers = points.map((point) => {
       const label = markerLabel(point);
       const marker = L.marker([point.latitude, point.longitude], {
@@ -128,26 +135,34 @@ export default function MapView<P extends MapPoint>({
       });
       return marker;
     });
-    if (group instanceof MarkerClusterGroup) group.addLayers(markers);
-    else markers.forEach((marker) => group.addLayer(marker));
-    group.addTo(map);
+    group.addLayers(markers);
+    const layer = group as unknown as L.Layer;
+    layer.addTo(map);
     return () => {
       map.closePopup();
-      group.remove();
+      layer.remove();
     };
   }, [ready, points, markerLabel, markerSize]);
+
+  // The pop-up's card is drawn after the pop-up opens; Leaflet measures it again to centre it
+  // over the marker and pan it into view.
+  useEffect(() => {
+    if (open) popupRef.current?.update();
+  }, [open]);
 
   // Fitting to the markers, when asked.
   useEffect(() => {
     const map = mapRef.current;
     const bounds = boundsOf(points);
     if (!ready || !map || fitKey === undefined || !bounds) return;
+    // Markers stand above their point, so the top keeps room for a whole marker.
     map.fitBounds(toLatLngBounds(bounds), {
-      padding: fitPadding,
+      paddingTopLeft: [fitPadding, fitPadding + markerSize],
+      paddingBottomRight: [fitPadding, fitPadding],
       maxZoom: fitMaxZoom,
       animate: true,
     });
-  }, [ready, fitKey, points]);
+  }, [ready, fitKey, points, markerSize]);
 
   return (
     <View ref={host} style={[styles.map, style]} testID={testID}>

@@ -1,4 +1,11 @@
-import { boundsOf, clusterInView, isPlacePoint, regionAround, regionBounds } from './geometry';
+import {
+  boundsOf,
+  clusterInView,
+  continuousRing,
+  isPlacePoint,
+  regionAround,
+  regionBounds,
+} from './geometry';
 
 const point = (id: string, latitude: number, longitude: number) => ({ id, latitude, longitude });
 const californiaView = {
@@ -63,5 +70,39 @@ describe('map geometry', () => {
       latitudeDelta: 0.01,
       longitudeDelta: 0.01,
     });
+  });
+
+  it('carries a ring across the date line on past 180 instead of back across the globe', () => {
+    expect(
+      continuousRing([
+        [179, 60],
+        [-179, 61],
+        [-178, 60],
+        [179, 60],
+      ]),
+    ).toEqual([
+      [179, 60],
+      [181, 61],
+      [182, 60],
+      [179, 60],
+    ]);
+    expect(
+      continuousRing([
+        [-179, 1],
+        [179, 2],
+      ]),
+    ).toEqual([
+      [-179, 1],
+      [-181, 2],
+    ]);
+    expect(
+      continuousRing([
+        [10, 1],
+        [20, 2],
+      ]),
+    ).toEqual([
+      [10, 1],
+      [20, 2],
+    ]);
   });
 });

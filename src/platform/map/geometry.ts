@@ -114,3 +114,22 @@ export function regionAround(points: readonly MapPoint[], minimumSpan = 0.01): M
     longitudeDelta: Math.max(minimumSpan, (box.east - box.west) * 1.4),
   };
 }
+
+/**
+ * A ring of [longitude, latitude] pairs made continuous where it crosses the date line: a jump of
+ * more than half the globe between neighbours carries on past ±180 instead, so the ring is not
+ * drawn as a band across the whole map.
+ */
+export function continuousRing(ring: readonly number[][]): number[][] {
+  let shift = 0;
+  let previous: number | undefined;
+  return ring.map(([longitude, ...rest]) => {
+    if (previous !== undefined) {
+      const jump = longitude + shift - previous;
+      if (jump > 180) shift -= 360;
+      else if (jump < -180) shift += 360;
+    }
+    previous = longitude + shift;
+    return [previous, ...rest];
+  });
+}

@@ -2,6 +2,8 @@ import type { FeatureCollection } from 'geojson';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
+import { continuousRing } from './geometry';
+
 let outlines: Promise<FeatureCollection[]> | undefined;
 
 /**
@@ -23,7 +25,15 @@ async function readOutlines(): Promise<FeatureCollection[]> {
   ]);
   const collection = (topology: unknown, name: string) => {
     const topo = ((topology as { default?: unknown }).default ?? topology) as Topology;
-    return feature(topo, topo.objects[name] as GeometryCollection) as FeatureCollection;
+    const shapes = feature(topo, topo.objects[name] as GeometryCollection) as FeatureCollection;
+    shapes.features.forEach(({ geometry }) => {
+      if (geometry.type === 'Polygon')
+        geometry.coordinates = geometry.coordinates.map(continuousRing);
+      else if (geometry.type === 'MultiPolygon') {
+        geometry.coordinates = geometry.coordinates.map((polygon) => polygon.map(continuousRing));
+      }
+    });
+    return shapes;
   };
   return [collection(world, 'countries'), collection(states, 'states')];
 }
