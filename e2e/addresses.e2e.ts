@@ -73,7 +73,6 @@ describe('web addresses and page titles', () => {
     ['/brand/b1/scores', 'Score Board'],
     ['/brand/b1/ask', 'Ask Question'],
     ['/brand/b1/question/q1', 'Answers'],
-    ['/add-brand/location', 'Select Location'],
     ['/reviewer/u1', 'Profile'],
     ['/signup', 'Sign Up'],
     ['/reset-password', 'Reset Password'],
@@ -86,6 +85,11 @@ describe('web addresses and page titles', () => {
   it('sends /search/filter, which has no brands to narrow, to Search', async () => {
     await page.goto(new URL('/search/filter', page.url()).toString());
     await expectOn('/search', `Search · ${appName}`, 'Search');
+  });
+
+  it('sends /add-brand/location, which has no form to hand a place to, to Add Brand', async () => {
+    await page.goto(new URL('/add-brand/location', page.url()).toString());
+    await expectOn('/add-brand', `Add A Brand · ${appName}`, 'Add Brand');
   });
 
   it('opens Home for an address it does not know', async () => {

@@ -56,6 +56,8 @@ export default function MapView<P extends MapPoint>({
     if (!node) return;
     const map = L.map(node, {
       attributionControl: withTiles,
+      // Placed where a screen's own notices at the top do not cover it.
+      zoomControl: false,
       zoomSnap: 0.25,
       minZoom: 1,
       // Grouping markers needs a deepest zoom, which without tiles nothing else sets.
@@ -63,6 +65,7 @@ export default function MapView<P extends MapPoint>({
       worldCopyJump: true,
       preferCanvas: true,
     });
+    L.control.zoom({ position: 'bottomright' }).addTo(map);
     map.fitBounds(toLatLngBounds(regionBounds(startRegion.current)), { animate: false });
     mapRef.current = map;
     let gone = false;

@@ -14,11 +14,6 @@ import { usePlaceSearch } from './usePlaceSearch';
 
 type Props = MainScreenProps<'selectLocation'>;
 
-function leave(navigation: Props['navigation']) {
-  if (navigation.canGoBack()) navigation.goBack();
-  else openRoute(navigation, 'mainTab', { screen: 'addBrandTab' });
-}
-
 /** The address picker: suggestions while typing, and the chosen place handed to the opener. */
 export function SelectLocation({ navigation, route }: Props) {
   const callback = route.params?.callback;
@@ -30,9 +25,9 @@ export function SelectLocation({ navigation, route }: Props) {
   const chosen = useRef(false);
   const leaving = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // Opened from an address, there is nobody to hand a place to.
+  // Opened from an address there is no form to hand a place to: the form's own tab instead.
   useEffect(() => {
-    if (!callback) leave(navigation);
+    if (!callback) openRoute(navigation, 'mainTab', { screen: 'addBrandTab' });
   }, [callback, navigation]);
   useEffect(() => () => clearTimeout(leaving.current), []);
   // Leaving drops a typing pause not yet over: nobody will see its suggestions.
@@ -65,7 +60,7 @@ export function SelectLocation({ navigation, route }: Props) {
       setFetching(false);
       setText(shown);
       callback(place);
-      leave(navigation);
+      navigation.goBack();
     },
     [callback, navigation, closeSuggestions],
   );
