@@ -131,7 +131,13 @@ describe('Profiles and messaging', () => {
     await expectAccessible(b, 'the conversation list');
     await first.click();
     await composer(b).waitFor();
-    await send(b, 'hi, how can I help?');
+    // The keyboard alone: Enter in the field sends.
+    await composer(b).focus();
+    await b.keyboard.type('hi, how can I help?');
+    await shot(b, 'chat-keyboard');
+    await b.keyboard.press('Enter');
+    await b.getByText('hi, how can I help?', { exact: true }).waitFor();
+    expect(await composer(b).inputValue()).toBe('');
     await a.getByText('hi, how can I help?', { exact: true }).waitFor({ timeout: 2000 });
     await shot(a, 'chat');
     await expectAccessible(a, 'the chat');
@@ -160,6 +166,9 @@ describe('Profiles and messaging', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     await a.getByRole('progressbar', { name: /^Uploading, \d+%$/ }).waitFor();
     await shot(a, 'edit-profile');
+    await a.getByRole('textbox', { name: 'Name' }).filter({ visible: true }).focus();
+    await a.keyboard.press('Tab');
+    await shot(a, 'edit-profile-keyboard');
     await expectAccessible(a, 'the profile editor');
     release();
     await a.getByRole('progressbar').waitFor({ state: 'detached' });
