@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { brandById } from '../../backend/reads';
@@ -35,9 +35,12 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
   const page = useRef<ScrollView>(null);
   const { needBrands, rereadReview } = data;
 
+  // The field follows each key at once; the results, which can be thousands of cards, follow
+  // when the keys pause.
+  const searchedFor = useDeferredValue(mySearch);
   const search = useMemo(
-    () => (data.allBrands ? searchBrands(data.allBrands, mySearch) : []),
-    [data.allBrands, mySearch],
+    () => (data.allBrands ? searchBrands(data.allBrands, searchedFor) : []),
+    [data.allBrands, searchedFor],
   );
   const onSearch = useCallback(
     (text: string) => {
