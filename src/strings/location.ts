@@ -5,4 +5,7 @@ export const locationText = {
   brandGone: 'This brand is no longer available',
   suggestionsLabel: 'Address suggestions',
   searching: 'Searching',
+  /** A map marker standing for several brands. */
+  brandGroup: (names: readonly string[], more: number) =>
+    `${names.length + more} brands: ${names.join(', ')}${more > 0 ? `, and ${more} more` : ''}`,
 } as const;

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { BrandRecord } from '../../backend/records';
 import { AppMap, type MapRegion } from '../../platform/map';
+import { locationText } from '../../strings';
 import { totalSize, width } from '../../theme';
 import { BrandCardVertical2 } from '../cards';
 import { ratingText, type BrandPoint } from './brandPoints';
@@ -19,6 +20,13 @@ export interface BrandMapProps {
 }
 
 const brandName = (point: BrandPoint) => point.brand.name;
+// A group is read out with the names of its first brands, enough to tell groups apart.
+const namedInGroup = 25;
+const groupName = (points: readonly BrandPoint[]) =>
+  locationText.brandGroup(
+    points.slice(0, namedInGroup).map(brandName),
+    Math.max(0, points.length - namedInGroup),
+  );
 
 /** Brands as markers on a map; a marker's pop-up is the brand's card. */
 export function BrandMap({ points, region, onCardPress, fitKey, style, testID }: BrandMapProps) {
@@ -43,6 +51,7 @@ export function BrandMap({ points, region, onCardPress, fitKey, style, testID }:
       points={points}
       renderCallout={renderCallout}
       markerLabel={brandName}
+      groupLabel={groupName}
       markerSize={totalSize(7.5)}
       fitKey={fitKey}
       style={style}

@@ -14,6 +14,7 @@ export default function MapView<P extends MapPoint>({
   points,
   renderCallout,
   markerLabel,
+  groupLabel,
   markerSize,
   fitKey,
   style,
@@ -64,6 +65,7 @@ export default function MapView<P extends MapPoint>({
           <Marker
             key={group.key}
             coordinate={group}
+            accessibilityLabel={groupLabel(group.points)}
             tracksViewChanges={false}
             onPress={() => {
               const target = regionAround(group.points);

@@ -37,6 +37,7 @@ export default function MapView<P extends MapPoint>({
   points,
   renderCallout,
   markerLabel,
+  groupLabel,
   markerSize,
   fitKey,
   style,
@@ -114,10 +115,18 @@ export default function MapView<P extends MapPoint>({
     });
     // Markers that would overlap are drawn as one counted marker until zoomed apart; the group
     // adds thousands in chunks, so the page stays responsive.
+    const pointOf = new Map<L.Layer, P>();
     const group = new MarkerClusterGroup({
       chunkedLoading: true,
       showCoverageOnHover: false,
       maxClusterRadius: Math.round(markerSize * 0.75),
+      clusterLabel: (cluster) =>
+        groupLabel(
+          cluster.getAllChildMarkers().flatMap((marker) => {
+            const point = pointOf.get(marker as unknown as L.Layer);
+            return point ? [point] : [];
+          }),
+        ),
       iconCreateFunction: (cluster) =>
         L.divIcon({
           html: String(cluster.getChildCount()),
@@ -145,7 +154,7 @@ export default function MapView<P extends MapPoint>({
       map.closePopup();
       layer.remove();
     };
-  }, [ready, points, markerLabel, markerSize]);
+  }, [ready, points, markerLabel, groupLabel, markerSize]);
 
   // The pop-up's card is drawn after the pop-up opens; Leaflet measures it again to centre it
   // over the marker and pan it into view.

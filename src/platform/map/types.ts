@@ -24,6 +24,8 @@ export interface MapViewProps<P extends MapPoint = MapPoint> {
   renderCallout: (point: P) => ReactNode;
   /** The marker's accessible name. */
   markerLabel: (point: P) => string;
+  /** The accessible name of a marker standing for several points. */
+  groupLabel: (points: readonly P[]) => string;
   /** Width of the marker picture, in pixels. */
   markerSize: number;
   /**
