@@ -141,6 +141,7 @@ export default function MapView<P extends MapPoint>({
         alt: label,
         title: label,
       });
+      pointOf.set(marker, point);
       marker.on('click', () => {
         setOpen(point);
         popupRef.current?.setLatLng(marker.getLatLng()).openOn(map);
