@@ -1,8 +1,11 @@
 import type { FeatureCollection } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 import { continuousRing } from './geometry';
+
+// The TopoJSON shapes, as the outline reader's own types name them.
+type Topology = Parameters<typeof feature>[0];
+type OutlineObject = Extract<Parameters<typeof feature>[1], { type: 'GeometryCollection' }>;
 
 let outlines: Promise<FeatureCollection[]> | undefined;
 
@@ -25,7 +28,7 @@ async function readOutlines(): Promise<FeatureCollection[]> {
   ]);
   const collection = (topology: unknown, name: string) => {
     const topo = ((topology as { default?: unknown }).default ?? topology) as Topology;
-    const shapes = feature(topo, topo.objects[name] as GeometryCollection) as FeatureCollection;
+    const shapes = feature(topo, topo.objects[name] as OutlineObject) as FeatureCollection;
     shapes.features.forEach(({ geometry }) => {
       if (geometry.type === 'Polygon')
         geometry.coordinates = geometry.coordinates.map(continuousRing);
