@@ -25,6 +25,7 @@ import {
 import { brandText, cardText, navigationText } from '../../strings';
 import { colors, fontFamily, metrics, totalSize, width } from '../../theme';
 import { hasAddress, mainCategory, oneDecimal, tagSections, timeSince } from './brandRules';
+import { reactionHandlers, reviewCardInputs } from '../../hooks/reviewCards';
 
 const styles = StyleSheet.create({
   topBar: {
@@ -331,23 +332,10 @@ const ReviewRow = memo(function ReviewRow({
 }: ReviewEvents & { review: ReviewRecord; given: GivenReactions }) {
   return (
     <ReviewCardVertical
-      imageUrl={review.brand_logo}
-      title={review.brand_name}
-      subTitle={review.review}
-      category={review.brand_category}
-      detail={review.brand_description}
-      rating={oneDecimal(review.rating)}
-      userImageUrl={review.userData?.photo}
-      userName={review.userData?.username}
-      helpfuls={review.helpfuls?.length ?? 0}
-      lols={review.lols?.length ?? 0}
-      loves={review.loves?.length ?? 0}
-      given={given}
+      {...reviewCardInputs(review, given)}
       date={timeSince(review.createdAt)}
       onUserPress={() => onReviewer(review)}
-      onHelpPress={() => onReact('helpful', review)}
-      onLolPress={() => onReact('lol', review)}
-      onLovePress={() => onReact('love', review)}
+      {...reactionHandlers(review, onReact)}
     />
   );
 });

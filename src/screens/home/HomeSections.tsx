@@ -17,6 +17,7 @@ import { homeText } from '../../strings';
 import { colors, fontFamily, metrics, totalSize, width } from '../../theme';
 import { RegularText } from '../../components';
 import { hasAddress, homeCategories, mainCategory, oneDecimal, sectionLimit } from './homeRules';
+import { reactionHandlers, reviewCardInputs } from '../../hooks/reviewCards';
 
 export interface BrandEvents {
   onOpenBrand: (brand: BrandRecord) => void;
@@ -121,23 +122,10 @@ const ReviewRow = memo(function ReviewRow({
 }: ReviewEvents & { review: ReviewRecord; given: GivenReactions }) {
   return (
     <ReviewCardHorinzontal
-      imageUrl={review.brand_logo}
-      title={review.brand_name}
-      subTitle={review.review}
-      category={review.brand_category}
-      detail={review.brand_description}
-      rating={oneDecimal(review.rating)}
-      userImageUrl={review.userData?.photo}
-      userName={review.userData?.username}
-      helpfuls={review.helpfuls?.length ?? 0}
-      lols={review.lols?.length ?? 0}
-      loves={review.loves?.length ?? 0}
-      given={given}
+      {...reviewCardInputs(review, given)}
       onPress={() => onOpenReview(review)}
       onUserPress={() => onOpenReviewer(review)}
-      onHelpPress={() => onReact('helpful', review)}
-      onLolPress={() => onReact('lol', review)}
-      onLovePress={() => onReact('love', review)}
+      {...reactionHandlers(review, onReact)}
     />
   );
 });

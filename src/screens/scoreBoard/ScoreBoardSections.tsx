@@ -13,7 +13,8 @@ import {
 } from '../../components';
 import { cardText } from '../../strings';
 import { metrics, totalSize, width } from '../../theme';
-import { averagesOf, oneDecimal } from './scoreBoardRules';
+import { averagesOf } from './scoreBoardRules';
+import { reactionHandlers, reviewCardInputs } from '../../hooks/reviewCards';
 
 /** The logo, the name and the six questions with the brand's averages. */
 export function ScoreHeader({ brand }: { brand: BrandRecord }) {
@@ -61,23 +62,10 @@ export const ReviewRow = memo(function ReviewRow({
   return (
     <View style={styles.row}>
       <ReviewCardVertical
-        imageUrl={review.brand_logo}
-        title={review.brand_name}
-        subTitle={review.review}
-        category={review.brand_category}
-        detail={review.brand_description}
-        rating={oneDecimal(review.rating)}
-        userImageUrl={review.userData?.photo}
-        userName={review.userData?.username}
-        helpfuls={review.helpfuls?.length ?? 0}
-        lols={review.lols?.length ?? 0}
-        loves={review.loves?.length ?? 0}
-        given={givenOf(review)}
+        {...reviewCardInputs(review, givenOf(review))}
         onPress={() => onOpenReview(review)}
         onUserPress={() => onOpenReviewer(review)}
-        onHelpPress={() => onReact('helpful', review)}
-        onLolPress={() => onReact('lol', review)}
-        onLovePress={() => onReact('love', review)}
+        {...reactionHandlers(review, onReact)}
       />
     </View>
   );
