@@ -18,19 +18,8 @@ export function profileAddress(baseUrl: string, name: string | undefined): strin
   return `${baseUrl}/${encodeURIComponent(name ?? '')}`;
 }
 
-/** Ratings show with exactly one decimal. */
-export function oneDecimal(value: unknown): string {
-  const number = typeof value === 'number' ? value : Number(value);
-  return (Number.isFinite(number) ? number : 0).toFixed(1);
-}
-
-export function hasAddress(brand: Pick<BrandRecord, 'address'>): boolean {
-  return typeof brand.address === 'string' && brand.address !== '';
-}
-
-export function mainCategory(brand: Pick<BrandRecord, 'categoryOption'>): string {
-  return brand.categoryOption?.[0]?.title ?? '';
-}
+// The card labels every brand screen shares.
+export { hasAddress, mainCategory, oneDecimal } from '../../hooks/brandRules';
 
 /** "3 days ago", from the timestamp's whole seconds. */
 export function timeSince(createdAt: Timestamp | undefined, now = new Date()): string {

@@ -13,8 +13,3 @@ export function averagesOf(brand: Partial<BrandRecord>) {
     };
   });
 }
-
-/** A rating with one decimal, as the cards show it; anything but a number shows as 0.0. */
-export function oneDecimal(value: unknown): string {
-  return (typeof value === 'number' && Number.isFinite(value) ? value : 0).toFixed(1);
-}
