@@ -51,7 +51,8 @@ import {
   sendJsonText,
 } from './http';
 import { LiveHub } from './live';
-import { Caller, checkQuery, checkRead, isBlockedMark } from './policy';
+import { Caller, checkQuery, checkRead, isBlockedMark, isModeratorOf } from './policy';
+import { adminDocId } from './seed/settings';
 import { handlePlacesRequest } from './places/handler';
 
 /**
@@ -281,10 +282,14 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     return isBlockedMark(documents.get('Users', uid)?.data);
   }
 
+  function isModerator(uid: string): boolean {
+    return isModeratorOf(documents.get('Admin', adminDocId)?.data, uid);
+  }
+
   function callerForToken(token: string | null): Caller {
     if (token === null) return { uid: null, admin: false };
     const { uid } = accounts.authenticate(token);
-    return { uid, admin: false, blocked: isBlocked(uid) };
+    return { uid, admin: false, blocked: isBlocked(uid), moderator: isModerator(uid) };
   }
 
   const allowedOrigins = new Set(

@@ -20,6 +20,8 @@ export interface Caller {
   admin: boolean;
   /** The caller's `Users` document carries the administrator's blocked mark. */
   blocked?: boolean;
+  /** The curation document lists the caller under `moderators`. */
+  moderator?: boolean;
 }
 
 type Fields = Record<string, unknown>;
@@ -38,6 +40,7 @@ export const collections = [
   'chats',
   'Admin',
   'ideas',
+  'Reports',
 ] as const;
 export type CollectionName = (typeof collections)[number];
 
@@ -79,6 +82,12 @@ export function own(doc: Fields | null | undefined, key: string): unknown {
 export function isBlockedMark(profile: Fields | null | undefined): boolean {
   const mark = own(profile, 'blocked');
   return mark === 1 || mark === true;
+}
+
+/** Whether the curation document lists `uid` among its moderators. */
+export function isModeratorOf(curation: Fields | null | undefined, uid: string): boolean {
+  const moderators = own(curation, 'moderators');
+  return Array.isArray(moderators) && moderators.includes(uid);
 }
 
 export function checkRead(caller: Caller, collection: string, id: string): Verdict {
@@ -428,6 +437,8 @@ function judgeWrite(caller: Caller, write: DocumentWrite, view: CommitView): Ver
     case 'Admin':
     case 'ideas':
       return `${collection} is read-only`;
+    case 'Reports':
+      return 'Reports cannot be written yet';
   }
 }
 

@@ -97,6 +97,8 @@ export type BrandRecord = Ratings & {
   description?: string;
   /** The review whose scores were folded in last; the commit that folds one names it. */
   lastReviewID?: string;
+  /** Set by a moderator: the brand is left out of every list, search, map and count. */
+  hidden?: boolean;
 };
 
 /** The writer's public profile as copied into a review. */
@@ -120,6 +122,10 @@ export type ReviewRecord = Ratings & {
   lols: string[];
   /** The writer's "Recommended Tier Ranking", when one was chosen. */
   tier?: BrandTier;
+  /** The photos this review added to its brand's gallery; absent on reviews from before. */
+  photos?: string[];
+  /** Set by a moderator: the review is left out of every list and count, and of its brand's scores. */
+  hidden?: boolean;
 };
 
 export type AnswerEntry = {
@@ -155,6 +161,8 @@ export type ChatlistEntry = {
   sender: string;
   /** The partner's user id. */
   reciever: string;
+  /** Set by the partner with a message the owner has not seen; the owner clears it. */
+  unread?: boolean;
 };
 
 /** `Chatlist/{user id}`: one entry per partner, most recently sent last. */
@@ -185,6 +193,27 @@ export type AdminRecord = {
   header2Arr: string[];
   header3Arr: string[];
   header4Arr: string[];
+  /** User ids of the moderators, who read and decide reports. */
+  moderators?: string[];
+};
+
+export type ReportedKind = 'brand' | 'review' | 'user';
+export type ReportReason = 'spam' | 'offensive' | 'fake' | 'other';
+export type ReportStatus = 'open' | 'hidden' | 'blocked' | 'dismissed';
+
+/** `Reports/{reporter}_{kind}_{itemID}`: one per user and item. */
+export type ReportRecord = {
+  reporter: string;
+  kind: ReportedKind;
+  itemID: string;
+  reason: ReportReason;
+  /** Optional words of the reporter; "" when none. */
+  text: string;
+  createdAt: Timestamp;
+  status: ReportStatus;
+  /** The moderator who decided, and when; absent while open. */
+  decidedBy?: string;
+  decidedAt?: Timestamp;
 };
 
 export type IdeaOffer = {

@@ -13,6 +13,7 @@ import type {
   FavouritesRecord,
   IdeaRecord,
   QuestionRecord,
+  ReportRecord,
   ReviewRecord,
   UserPrivateRecord,
   UserRecord,
@@ -29,6 +30,7 @@ export interface CollectionRecords {
   chats: ChatsRecord;
   Admin: AdminRecord;
   ideas: IdeaRecord;
+  Reports: ReportRecord;
 }
 
 export type KnownCollection = keyof CollectionRecords;

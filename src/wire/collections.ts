@@ -12,6 +12,8 @@ export const chats = 'chats';
 export const Admin = 'Admin';
 /** Touched only by `getAllOfIdeas` and `getMyOffers`. */
 export const ideas = 'ideas';
+/** What users reported; read and decided by moderators only. */
+export const Reports = 'Reports';
 
 export type CollectionName =
   | typeof Users
@@ -23,4 +25,5 @@ export type CollectionName =
   | typeof Chatlist
   | typeof chats
   | typeof Admin
-  | typeof ideas;
+  | typeof ideas
+  | typeof Reports;
