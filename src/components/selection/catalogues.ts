@@ -1,96 +1,13 @@
-/** The fixed hair-attribute vocabularies. A title is its option's key: stored and compared as written. */
+/** The hair-attribute vocabularies as the pickers use them. */
+import { catalogue } from '../../backend/catalogue';
 import type { AttributeOption } from '../../backend/records';
 
-export const hairTypeTitles = ['Raw Virgin Human Hair', 'Synthetic'] as const;
-
-export const regionalTextureTitles = [
-  'Brazillian',
-  'Indian',
-  'Malaysia',
-  'Chinese',
-  'Vietnamese',
-  'Peruvian',
-  'EurAsian',
-  'Burmese',
-  'European',
-  'Bohemian',
-  'Filipino',
-  'South American',
-  'Cambodian',
-  'Other',
-  'Custom',
-] as const;
-
-export const hairTextureTitles = [
-  'Straight',
-  'Yaki Straight',
-  'Body Wave',
-  'Ocean Wave',
-  'Loose Wave',
-  'Deep Wave',
-  'Natural Wave',
-  'Spanish Curl',
-  'Water Wave',
-  'Curly',
-  'Deep Curly',
-  'Jerry Curly',
-  'Kinky Curl',
-  'Afro Curl',
-  'Twist',
-  'Wavy',
-  'Crochet',
-  'Other',
-  'Custom',
-] as const;
-
-export const colorTitles = [
-  'Jet Black',
-  'Medium Brown',
-  'Natural Black',
-  'Light Brown',
-  'Dark Brown',
-  'Light Ash Blonde',
-  'Light Auburn',
-  'Medium Auburn',
-  'Dark Auburn',
-  'Copper Red',
-  'Bright Burgundy',
-  'Golden Blonde',
-  'Bright Blonde',
-  'Off-Black',
-  'Chestnut Brown',
-  'Plum',
-  'Red',
-  'Other',
-  'Custom',
-] as const;
-
-export const categoryTitles = [
-  'Microtips',
-  'Locs',
-  'Crowns',
-  'U-Tips',
-  'Wefts',
-  'Tape-Ins',
-  'I-Tips',
-  'Ponytails',
-  'Clip-Ins',
-  'Closures',
-  'Bundles',
-  'Wigs',
-] as const;
-
-export const densityTitles = [
-  '50%',
-  '80%',
-  '100%',
-  '120%',
-  '130%',
-  '150%',
-  '160%',
-  '180%',
-  '200%',
-] as const;
+export const hairTypeTitles = catalogue.hairType;
+export const regionalTextureTitles = catalogue.regionTexture;
+export const hairTextureTitles = catalogue.hairTexture;
+export const colorTitles = catalogue.colorOption;
+export const categoryTitles = catalogue.categoryOption;
+export const densityTitles = catalogue.densityOption;
 
 export type TierValue = 'high' | 'medium' | 'low';
 
