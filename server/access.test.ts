@@ -209,7 +209,8 @@ const react =
     });
 
 // Run in order: later rows see what earlier allowed rows wrote.
-const table: [Actor, string, Attempt, 'allowed' | string][] = [
+type Row = [Actor, string, Attempt, 'allowed' | string];
+const table: Row[] = [
   // reads
   ['guest', 'reads a brand', read('Brands', () => 'b1'), 'allowed'],
   ['guest', 'queries reviews', (b) => b.documents.query({ collection: 'Reviews' }), 'allowed'],
@@ -708,6 +709,56 @@ const table: [Actor, string, Attempt, 'allowed' | string][] = [
     'adds an entry not sent by the owner',
     replaceEntry(() => ({ ...entryForLast(), sender: other() })),
     'permission-denied',
+  ],
+  [
+    'other',
+    "marks own entry in a partner's index unread",
+    replaceEntry(() => ({ ...entryForLast(), unread: true })),
+    'allowed',
+  ],
+  ...[false, 'yes', 1].map(
+    (mark): Row => [
+      'other',
+      `marks own entry in a partner's index with unread: ${JSON.stringify(mark)}`,
+      replaceEntry(() => ({ ...entryForLast(), unread: mark })),
+      'permission-denied',
+    ],
+  ),
+  [
+    'other',
+    "marks a third user's entry unread",
+    (b) =>
+      b.documents.commit([
+        {
+          kind: 'merge',
+          collection: 'Chatlist',
+          id: owner(),
+          data: { chats: FieldTransform.arrayRemoveWhere({ reciever: 'third' }) },
+        },
+        {
+          kind: 'merge',
+          collection: 'Chatlist',
+          id: owner(),
+          data: {
+            chats: FieldTransform.arrayUnion({
+              sender: owner(),
+              reciever: 'third',
+              message: 'x',
+              time: 1,
+              unread: true,
+            }),
+          },
+        },
+      ]),
+    'permission-denied',
+  ],
+  [
+    'owner',
+    'clears the unread mark of an entry in own index',
+    merge('Chatlist', owner, () => ({
+      chats: [{ sender: owner(), reciever: other(), message: 'hi', time: 1000 }],
+    })),
+    'allowed',
   ],
   ['owner', 'writes own index', merge('Chatlist', owner, () => ({ chats: [] })), 'allowed'],
   // read-only and unknown

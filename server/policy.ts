@@ -359,6 +359,14 @@ function checkPartnerMessages(
     : "A message written into a partner's copy is marked as theirs";
 }
 
+/** A partner's entry in my index: the preview fields, and at most the unread mark, only ever set. */
+function isPartnerEntryShape(entry: Fields): boolean {
+  return (
+    hasOnlyKeys(entry, [...indexEntryFields, 'unread']) &&
+    (!Object.hasOwn(entry, 'unread') || own(entry, 'unread') === true)
+  );
+}
+
 /** A partner's write into my conversation index: only the entry that concerns them. */
 function checkPartnerIndex(uid: string, write: DocumentWrite, changed: string[], view: CommitView) {
   const ownerId = write.id;
@@ -388,7 +396,7 @@ function checkPartnerIndex(uid: string, write: DocumentWrite, changed: string[],
     const thread = listField(view.after('chats', ownerId), uid) ?? [];
     const last = thread[thread.length - 1];
     if (
-      !hasOnlyKeys(entry, indexEntryFields) ||
+      !isPartnerEntryShape(entry) ||
       own(entry, 'sender') !== ownerId ||
       !isPlainMap(last) ||
       !identical(own(entry, 'message'), own(last, 'text')) ||

@@ -1,15 +1,17 @@
 import { Chatlist, chats, Users } from './collections';
 import { setBackend } from './current';
 import type { Backend } from './port';
-import { sendMessage } from './sendMessage';
+import type { ChatlistEntry } from './records';
+import { markConversationRead, sendMessage } from './sendMessage';
 import { startTestBackend, type TestBackend } from './testing/testBackend';
 
 let test_: TestBackend;
-const people: Record<'ada' | 'bea', { uid: string; backend: Backend }> = {} as never;
+type Name = 'ada' | 'bea' | 'cy';
+const people: Record<Name, { uid: string; backend: Backend }> = {} as never;
 
 beforeAll(async () => {
   test_ = await startTestBackend();
-  for (const name of ['ada', 'bea'] as const) {
+  for (const name of ['ada', 'bea', 'cy'] as const) {
     const backend = test_.newClient();
     const { uid } = await backend.auth.createUser(`${name}@example.com`, 'chat-pass-1');
     await backend.documents.merge(Users, uid, { Id: uid, username: name, photo: '' });
@@ -18,10 +20,32 @@ beforeAll(async () => {
 });
 afterAll(() => test_.close());
 
-async function send(from: 'ada' | 'bea', text: string, createdAt: number) {
-  const to = from === 'ada' ? people.bea : people.ada;
+function send(
+  from: Name,
+  text: string,
+  createdAt: number,
+  to: Name = from === 'ada' ? 'bea' : 'ada',
+) {
   setBackend(people[from].backend);
-  return sendMessage(people[from].uid, to.uid, { _id: `m${createdAt}`, text, createdAt });
+  return sendMessage(people[from].uid, people[to].uid, { _id: `m${createdAt}`, text, createdAt });
+}
+
+/** `reader` opens the chat with `partner`, on their own device. */
+function read(reader: Name, partner: Name) {
+  setBackend(people[reader].backend);
+  return markConversationRead(people[reader].uid, people[partner].uid);
+}
+
+async function indexOf(owner: Name): Promise<ChatlistEntry[]> {
+  return ((await test_.admin.documents.get(Chatlist, people[owner].uid))?.chats ??
+    []) as ChatlistEntry[];
+}
+/** Each partner's entry in `owner`'s index: its last message and whether it is marked unread. */
+async function marks(owner: Name) {
+  const byId = new Map(Object.entries(people).map(([name, p]) => [p.uid, name]));
+  return Object.fromEntries(
+    (await indexOf(owner)).map((e) => [byId.get(e.reciever), [e.message, e.unread === true]]),
+  );
 }
 
 test('each message lands in both copies, and each index keeps one entry with the last message', async () => {
@@ -51,7 +75,66 @@ test('each message lands in both copies, and each index keeps one entry with the
   expect((await test_.admin.documents.get(Chatlist, ada.uid))?.chats).toEqual([
     { ...last, sender: ada.uid, reciever: bea.uid },
   ]);
+  // Bea has not read the last one.
   expect((await test_.admin.documents.get(Chatlist, bea.uid))?.chats).toEqual([
-    { ...last, sender: bea.uid, reciever: ada.uid },
+    { ...last, sender: bea.uid, reciever: ada.uid, unread: true },
   ]);
+});
+
+test("a message marks the receiver's entry unread until they read it, conversation by conversation", async () => {
+  // Each step, then what Cy's index holds for each partner: last message, marked unread.
+  const steps: [string, () => Promise<boolean>, Record<string, [string, boolean]>][] = [
+    [
+      'Ada writes',
+      () => send('ada', 'are you open?', 10_000, 'cy'),
+      { ada: ['are you open?', true] },
+    ],
+    [
+      'Bea writes',
+      () => send('bea', 'hello', 11_000, 'cy'),
+      { ada: ['are you open?', true], bea: ['hello', true] },
+    ],
+    [
+      'Cy opens the chat with Ada',
+      () => read('cy', 'ada'),
+      { ada: ['are you open?', false], bea: ['hello', true] },
+    ],
+    [
+      'Cy opens it again: nothing to clear',
+      () => read('cy', 'ada'),
+      { ada: ['are you open?', false], bea: ['hello', true] },
+    ],
+    [
+      'Ada writes again, after Cy read',
+      () => send('ada', 'still there?', 12_000, 'cy'),
+      { ada: ['still there?', true], bea: ['hello', true] },
+    ],
+    [
+      'Cy answers Ada without opening Bea',
+      () => send('cy', 'yes', 13_000, 'ada'),
+      { ada: ['yes', false], bea: ['hello', true] },
+    ],
+  ];
+  for (const [step, run, expected] of steps) {
+    expect([step, await run()]).toEqual([step, true]);
+    expect([step, await marks('cy')]).toEqual([step, expected]);
+  }
+  expect(await marks('ada')).toMatchObject({ cy: ['yes', true] });
+});
+
+test('reads racing with sends keep one entry per partner, with the last message', async () => {
+  const pending: Promise<boolean>[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    pending.push(send('bea', `race ${i}`, 20_000 + i * 1000, 'cy'));
+    pending.push(read('cy', 'bea'));
+  }
+  expect(await Promise.all(pending)).toEqual(pending.map(() => true));
+  const copy = (await test_.admin.documents.get(chats, people.cy.uid))?.[people.bea.uid] as {
+    text: string;
+  }[];
+  const entries = (await indexOf('cy')).filter((e) => e.reciever === people.bea.uid);
+  expect(entries).toHaveLength(1);
+  expect(entries[0]?.message).toBe(copy.at(-1)?.text);
+  expect(await read('cy', 'bea')).toBe(true);
+  expect((await marks('cy')).bea).toEqual([copy.at(-1)?.text, false]);
 });

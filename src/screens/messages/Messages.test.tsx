@@ -177,7 +177,9 @@ describe('chat', () => {
     expect(mine!.createdAt % 1000).toBe(0);
     const last = { message: 'hello', time: mine!.createdAt };
     expect(await indexOf(ada)).toEqual([{ ...last, sender: ada.uid, reciever: bea.uid }]);
-    expect(await indexOf(bea)).toEqual([{ ...last, sender: bea.uid, reciever: ada.uid }]);
+    expect(await indexOf(bea)).toEqual([
+      { ...last, sender: bea.uid, reciever: ada.uid, unread: true },
+    ]);
     expect(bubbles()).toEqual(['hello']);
   });
 
