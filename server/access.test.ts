@@ -1,9 +1,12 @@
 /** The access policy, request by request, for a guest, a document's owner and other users. */
-import { Backend, BackendError, FieldTransform } from '../src/backend/port';
+import { Backend, BackendError, FieldTransform, Timestamp } from '../src/backend/port';
 import { startTestBackend, TestBackend } from './testSupport';
 
 let env: TestBackend;
-const actors: Record<'guest' | 'owner' | 'other' | 'noProfile' | 'blocked', Backend> = {} as never;
+const actors: Record<
+  'guest' | 'owner' | 'other' | 'noProfile' | 'blocked' | 'moderator' | 'suspect',
+  Backend
+> = {} as never;
 const uids: Record<keyof typeof actors, string> = {} as never;
 const tokens: Partial<Record<keyof typeof actors, string>> = {};
 let blockedEmail = '';
@@ -29,7 +32,7 @@ async function signInRaw(email: string): Promise<string> {
 beforeAll(async () => {
   env = await startTestBackend();
   actors.guest = env.client();
-  for (const name of ['owner', 'other', 'noProfile', 'blocked'] as const) {
+  for (const name of ['owner', 'other', 'noProfile', 'blocked', 'moderator', 'suspect'] as const) {
     const user = await env.user(name);
     actors[name] = user.backend;
     uids[name] = user.uid;
@@ -58,7 +61,9 @@ beforeAll(async () => {
       owner(),
       { chats: [{ sender: owner(), reciever: 'third', message: 'x', time: 1 }] },
     ],
-    ['Admin', 'curation', { header1: 'Top' }],
+    ['Users', uids.moderator, { Id: uids.moderator, username: 'Mod', photo: 'm.png' }],
+    ['Users', uids.suspect, { Id: uids.suspect, username: 'Suspect', photo: 's.png' }],
+    ['Admin', 'curation', { header1: 'Top', moderators: [uids.moderator] }],
     ['ideas', 'i1', { ownerId: owner() }],
   ];
   await admin.documents.commit(
@@ -207,6 +212,51 @@ const react =
     b.documents.merge('Reviews', 'r1', {
       helpfuls: FieldTransform.arrayUnion(...ids.map((id) => id())),
     });
+
+const reportId = (reporter: () => string, kind: string, itemID: string | (() => string)) => () =>
+  `${reporter()}_${kind}_${typeof itemID === 'string' ? itemID : itemID()}`;
+const reportFields = (
+  reporter: () => string,
+  kind: string,
+  itemID: string | (() => string),
+  over: Record<string, unknown> = {},
+) => ({
+  reporter: reporter(),
+  kind,
+  itemID: typeof itemID === 'string' ? itemID : itemID(),
+  reason: 'spam',
+  text: '',
+  createdAt: FieldTransform.serverTimestamp(),
+  status: 'open',
+  ...over,
+});
+const fileReport =
+  (
+    reporter: () => string,
+    kind: string,
+    itemID: string | (() => string),
+    over: Record<string, unknown> = {},
+  ): Attempt =>
+  (b) =>
+    b.documents.merge(
+      'Reports',
+      reportId(reporter, kind, itemID)(),
+      reportFields(reporter, kind, itemID, over),
+    );
+const openReports = { collection: 'Reports', where: { field: 'status', equals: 'open' } };
+const decide =
+  (id: () => string, by: () => string, over: Record<string, unknown> = {}): Attempt =>
+  (b) =>
+    b.documents.update('Reports', id(), {
+      status: 'dismissed',
+      decidedBy: by(),
+      decidedAt: FieldTransform.serverTimestamp(),
+      ...over,
+    });
+const hide =
+  (collection: string, id: string): Attempt =>
+  (b) =>
+    b.documents.merge(collection, id, { hidden: true });
 
 // Run in order: later rows see what earlier allowed rows wrote.
 type Row = [Actor, string, Attempt, 'allowed' | string];
@@ -761,6 +811,206 @@ const table: Row[] = [
     'allowed',
   ],
   ['owner', 'writes own index', merge('Chatlist', owner, () => ({ chats: [] })), 'allowed'],
+  // reports and moderation
+  ['other', 'reports a review', fileReport(other, 'review', 'r1'), 'allowed'],
+  [
+    'other',
+    'reports the same review again',
+    fileReport(other, 'review', 'r1', { reason: 'fake' }),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'reads own report',
+    read('Reports', reportId(other, 'review', 'r1')),
+    'permission-denied',
+  ],
+  [
+    'guest',
+    'reads a report',
+    read('Reports', reportId(other, 'review', 'r1')),
+    'permission-denied',
+  ],
+  ['other', 'lists reports', (b) => b.documents.query(openReports), 'permission-denied'],
+  ['other', 'counts reports', (b) => b.documents.count(openReports), 'permission-denied'],
+  ['guest', 'reports a brand', fileReport(() => 'guest', 'brand', 'b1'), 'permission-denied'],
+  [
+    'blocked',
+    'reports a brand',
+    fileReport(() => uids.blocked, 'brand', 'b1'),
+    'permission-denied',
+  ],
+  ['other', "reports in another's name", fileReport(owner, 'brand', 'b1'), 'permission-denied'],
+  [
+    'other',
+    'files a report under an id that names another item',
+    (b) =>
+      b.documents.merge('Reports', reportId(other, 'brand', 'b2')(), {
+        ...reportFields(other, 'brand', 'b1'),
+      }),
+    'permission-denied',
+  ],
+  ['other', 'reports a missing brand', fileReport(other, 'brand', 'gone'), 'permission-denied'],
+  [
+    'other',
+    'reports for an unknown reason',
+    fileReport(other, 'brand', 'b1', { reason: 'boring' }),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'reports with an overlong text',
+    fileReport(other, 'brand', 'b1', { text: 'x'.repeat(1001) }),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'files a report decided already',
+    fileReport(other, 'brand', 'b1', { status: 'dismissed' }),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'files a report with a decision',
+    fileReport(other, 'brand', 'b1', { decidedBy: 'someone' }),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'reports a brand with the longest text',
+    fileReport(other, 'brand', 'b1', { text: 'x'.repeat(1000), reason: 'other' }),
+    'allowed',
+  ],
+  ['owner', 'reports a user', fileReport(owner, 'user', () => uids.suspect), 'allowed'],
+  [
+    'other',
+    'decides own report',
+    decide(reportId(other, 'review', 'r1'), other),
+    'permission-denied',
+  ],
+  ['moderator', 'reads a report', read('Reports', reportId(other, 'review', 'r1')), 'allowed'],
+  ['moderator', 'lists the open reports', (b) => b.documents.query(openReports), 'allowed'],
+  [
+    'moderator',
+    'records a decision in another name',
+    decide(reportId(other, 'review', 'r1'), other),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'records a decision and changes the reason',
+    decide(reportId(other, 'review', 'r1'), () => uids.moderator, { reason: 'other' }),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'records an unknown decision',
+    decide(reportId(other, 'review', 'r1'), () => uids.moderator, { status: 'ignored' }),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'records a decision',
+    decide(reportId(other, 'review', 'r1'), () => uids.moderator),
+    'allowed',
+  ],
+  [
+    'moderator',
+    'decides a decided report again',
+    decide(reportId(other, 'review', 'r1'), () => uids.moderator, { status: 'hidden' }),
+    'permission-denied',
+  ],
+  ['moderator', "reads another's chats", read('chats', owner), 'permission-denied'],
+  ['other', 'hides own brand', hide('Brands', 'b2'), 'permission-denied'],
+  ['owner', 'hides a review', hide('Reviews', 'r1'), 'permission-denied'],
+  [
+    'other',
+    'adds a brand hidden already',
+    merge(
+      'Brands',
+      () => 'b5',
+      () => ({ brandID: 'b5', creator: other(), hidden: true }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'hides a brand and renames it',
+    merge(
+      'Brands',
+      () => 'b2',
+      () => ({ hidden: true, name: 'Gone' }),
+    ),
+    'permission-denied',
+  ],
+  ['moderator', 'hides a missing brand', hide('Brands', 'b6'), 'permission-denied'],
+  ['moderator', 'hides a brand', hide('Brands', 'b2'), 'allowed'],
+  [
+    'moderator',
+    'shows a hidden brand again',
+    merge(
+      'Brands',
+      () => 'b2',
+      () => ({ hidden: false }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'blocks a user',
+    merge(
+      'Users',
+      () => uids.suspect,
+      () => ({ blocked: true }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'blocks a user and renames them',
+    merge(
+      'Users',
+      () => uids.suspect,
+      () => ({ blocked: true, username: 'x' }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'blocks an account without a profile',
+    merge(
+      'Users',
+      () => uids.noProfile,
+      () => ({ blocked: true }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'unblocks a user',
+    merge(
+      'Users',
+      () => uids.blocked,
+      () => ({ blocked: 0 }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'blocks a user',
+    merge(
+      'Users',
+      () => uids.suspect,
+      () => ({ blocked: true }),
+    ),
+    'allowed',
+  ],
+  [
+    'suspect',
+    'reports a brand once blocked',
+    fileReport(() => uids.suspect, 'brand', 'b1'),
+    'permission-denied',
+  ],
   // read-only and unknown
   [
     'owner',
@@ -856,4 +1106,34 @@ test('allowed writes changed exactly what they asked for, refused ones nothing',
   expect(await get('Users', owner())).toEqual({ ...ownerProfile(), blocked: 0, city: 'Lagos' });
   expect(await get('UserPrivate', owner())).toEqual({ email: 'owner@example.com', fcmToken: 't2' });
   expect(await get('Users', uids.blocked)).not.toHaveProperty('city');
+});
+
+test('a report keeps what its author sent, and a decision adds only itself', async () => {
+  const admin = env.client({ admin: true });
+  const get = (collection: string, id: string) => admin.documents.get(collection, id);
+  expect(await get('Reports', reportId(other, 'review', 'r1')())).toEqual({
+    ...reportFields(other, 'review', 'r1'),
+    createdAt: expect.any(Timestamp),
+    status: 'dismissed',
+    decidedBy: uids.moderator,
+    decidedAt: expect.any(Timestamp),
+  });
+  expect(await get('Reports', reportId(other, 'brand', 'b1')())).toMatchObject({
+    reason: 'other',
+    status: 'open',
+  });
+  expect(await get('Reports', reportId(other, 'brand', 'b2')())).toBeNull();
+  expect(await get('Brands', 'b2')).toEqual({
+    brandID: 'b2',
+    creator: other(),
+    reviews: 0,
+    rating: 0,
+    hidden: true,
+  });
+  expect(await get('Users', uids.suspect)).toEqual({
+    Id: uids.suspect,
+    username: 'Suspect',
+    photo: 's.png',
+    blocked: true,
+  });
 });

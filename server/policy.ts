@@ -11,7 +11,7 @@
  * `constructor` or `toString` are fields like any other, never something inherited.
  */
 import { valuesEqual } from './documents/order';
-import { encodeValue, isPlainMap } from '../src/wire';
+import { encodeValue, isPlainMap, Timestamp } from '../src/wire';
 
 export interface Caller {
   /** The signed-in user's id, or null for a guest. */
@@ -90,10 +90,16 @@ export function isModeratorOf(curation: Fields | null | undefined, uid: string):
   return Array.isArray(moderators) && moderators.includes(uid);
 }
 
+/** Reports name who complained about whom: moderators alone read them, their authors included. */
+function checkReportRead(caller: Caller): Verdict {
+  return caller.moderator ? null : 'Only moderators read reports';
+}
+
 export function checkRead(caller: Caller, collection: string, id: string): Verdict {
   if (!isKnownCollection(collection)) return `Unknown collection: ${collection}`;
   if (caller.admin || publicCollections.includes(collection)) return null;
   if (caller.uid === null) return 'Sign in to read this document';
+  if (collection === 'Reports') return checkReportRead(caller);
   if (collection === 'ideas') return null;
   return caller.uid === id ? null : "Another user's private documents cannot be read";
 }
@@ -103,6 +109,7 @@ export function checkQuery(caller: Caller, collection: string): Verdict {
   if (!isKnownCollection(collection)) return `Unknown collection: ${collection}`;
   if (caller.admin || publicCollections.includes(collection)) return null;
   if (caller.uid === null) return 'Sign in to read this collection';
+  if (collection === 'Reports') return checkReportRead(caller);
   if (collection === 'ideas') return null;
   return 'Private documents can only be read one at a time, by their owner';
 }
@@ -417,6 +424,111 @@ function checkUsers(uid: string, write: DocumentWrite, changed: string[]): Verdi
   return null;
 }
 
+export const reportKinds = ['brand', 'review', 'user'] as const;
+export const reportReasons = ['spam', 'offensive', 'fake', 'other'] as const;
+export const reportDecisions = ['hidden', 'blocked', 'dismissed'] as const;
+/** The longest text a report may carry. */
+export const maxReportText = 1000;
+const reportFields = ['reporter', 'kind', 'itemID', 'reason', 'text', 'createdAt', 'status'];
+const decisionFields = ['status', 'decidedBy', 'decidedAt'];
+const reportedCollections: Record<(typeof reportKinds)[number], CollectionName> = {
+  brand: 'Brands',
+  review: 'Reviews',
+  user: 'Users',
+};
+
+function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
+  return typeof value === 'string' && (list as readonly string[]).includes(value);
+}
+
+/**
+ * A report is created once, under `{reporter}_{kind}_{itemID}`, about something that exists; only
+ * a moderator changes it afterwards, and only to record a decision on an open one.
+ */
+function checkReport(
+  caller: Caller,
+  uid: string,
+  write: DocumentWrite,
+  changed: string[],
+  view: CommitView,
+) {
+  const { id, before, after } = write;
+  if (before === null) {
+    const kind = own(after, 'kind');
+    const itemID = own(after, 'itemID');
+    if (own(after, 'reporter') !== uid || id !== `${uid}_${String(kind)}_${String(itemID)}`) {
+      return "A report is filed under its reporter's own id";
+    }
+    if (
+      !isOneOf(reportKinds, kind) ||
+      typeof itemID !== 'string' ||
+      itemID === '' ||
+      view.after(reportedCollections[kind], itemID) === null
+    ) {
+      return 'A report names an existing brand, review or user';
+    }
+    const text = own(after, 'text');
+    if (
+      !hasOnlyKeys(after, reportFields) ||
+      !isOneOf(reportReasons, own(after, 'reason')) ||
+      typeof text !== 'string' ||
+      text.length > maxReportText ||
+      own(after, 'status') !== 'open' ||
+      !(own(after, 'createdAt') instanceof Timestamp)
+    ) {
+      return 'A new report is open, with a known reason and a short text';
+    }
+    return null;
+  }
+  if (!caller.moderator) return 'A report cannot be changed once sent';
+  if (
+    !onlyChanges(changed, decisionFields) ||
+    own(before, 'status') !== 'open' ||
+    !isOneOf(reportDecisions, own(after, 'status')) ||
+    own(after, 'decidedBy') !== uid ||
+    !(own(after, 'decidedAt') instanceof Timestamp)
+  ) {
+    return 'A moderator records a decision on an open report, and nothing else';
+  }
+  return null;
+}
+
+/** The moderators' marks: `hidden` on brands and reviews, `blocked` on profiles. */
+const moderatorMarks: Partial<Record<CollectionName, string>> = {
+  Brands: 'hidden',
+  Reviews: 'hidden',
+  Users: 'blocked',
+};
+
+/**
+ * Null when the write leaves the moderators' mark alone; otherwise the verdict on it. A moderator
+ * hides an existing brand or blocks an existing account by setting that one field; hiding a
+ * review moves its brand's scores too, which the review rules judge.
+ */
+function checkModeratorMark(
+  caller: Caller,
+  write: DocumentWrite,
+  changed: string[],
+): Verdict | undefined {
+  const mark = moderatorMarks[write.collection as CollectionName];
+  if (mark === undefined || !changed.includes(mark)) return undefined;
+  if (!caller.moderator) {
+    return mark === 'blocked'
+      ? 'The blocked mark is set by the administrator'
+      : 'Only moderators hide brands and reviews';
+  }
+  if (write.collection === 'Reviews') return undefined;
+  const value = own(write.after, mark);
+  if (
+    write.before === null ||
+    changed.length !== 1 ||
+    !(mark === 'hidden' ? value === true : isBlockedMark(write.after))
+  ) {
+    return `A moderator sets only the ${mark} mark, on an existing document`;
+  }
+  return null;
+}
+
 function judgeWrite(caller: Caller, write: DocumentWrite, view: CommitView): Verdict {
   const { collection, id } = write;
   if (!isKnownCollection(collection)) return `Unknown collection: ${collection}`;
@@ -425,6 +537,8 @@ function judgeWrite(caller: Caller, write: DocumentWrite, view: CommitView): Ver
   if (uid === null) return 'Sign in to write';
   if (caller.blocked) return 'This account has been blocked';
   const changed = changedFields(write.before, write.after);
+  const marked = checkModeratorMark(caller, write, changed);
+  if (marked !== undefined) return marked;
   switch (collection) {
     case 'Users':
       return checkUsers(uid, write, changed);
@@ -446,7 +560,7 @@ function judgeWrite(caller: Caller, write: DocumentWrite, view: CommitView): Ver
     case 'ideas':
       return `${collection} is read-only`;
     case 'Reports':
-      return 'Reports cannot be written yet';
+      return checkReport(caller, uid, write, changed, view);
   }
 }
 
@@ -458,6 +572,7 @@ function judgeWrite(caller: Caller, write: DocumentWrite, view: CommitView): Ver
 export function checkWrite(caller: Caller, write: DocumentWrite, view: CommitView): Verdict {
   const reason = judgeWrite(caller, write, view);
   if (reason === null || !isKnownCollection(write.collection)) return reason;
+  if (write.collection === 'Reports' && !caller.moderator) return notPermitted;
   return ownerOnlyCollections.includes(write.collection) &&
     checkRead(caller, write.collection, write.id) !== null
     ? notPermitted

@@ -93,6 +93,17 @@ export const demoUsers: DemoUser[] = [
   },
 ];
 
+/** The demo moderator, listed in the curation document; writes no demo content of their own. */
+export const demoModerator: DemoUser = {
+  key: 'moderator',
+  username: 'Noor Halvorsen',
+  email: 'moderator@example.com',
+  type: 'shopper',
+  city: 'Chicago',
+  state: 'Illinois',
+  country: 'United States',
+};
+
 export interface DemoBrand {
   name: string;
   category: Category;

@@ -41,7 +41,9 @@ import {
   curation,
   demoBrands,
   demoConversation,
+  demoModerator,
   demoUsers,
+  type DemoUser,
   questionTexts,
   reviewTexts,
   type DemoBrand,
@@ -131,45 +133,47 @@ function member(context: Context, key: string): Member {
 }
 
 async function createMembers(context: Context, password: string): Promise<void> {
-  const defaultPhoto = defaultAvatarUrl(context.baseUrl);
-  const created = await inParallel(demoUsers, async (user) => {
-    const backend = createLocalBackend({
-      baseUrl: context.baseUrl,
-      sessionStore: memorySessionStore(),
-    });
-    const account = await backend.auth.createUser(user.email, password).catch((error) => {
-      if (error instanceof BackendError && error.code === 'auth/email-already-in-use') {
-        throw new Error(
-          `The store has the demo account ${user.email} but no curation document, as an ` +
-            'interrupted seeding leaves it: seed into an empty LOCAL_BACKEND_DIR.',
-        );
-      }
-      throw error;
-    });
-    const partial: Member = { key: user.key, uid: account.uid, backend, record: {} as UserRecord };
-    const photo = user.defaultPhoto
-      ? defaultPhoto
-      : await upload(context, partial, 'profile', avatarPng(user.username));
-    const privateRecord: UserPrivateRecord = { email: user.email, fcmToken: '' };
-    const record: UserRecord = {
-      Id: account.uid,
-      username: user.username,
-      photo,
-      city: user.city,
-      state: user.state,
-      country: user.country,
-      type: user.type,
-      brandSourcing: false,
-      buildWindow: false,
-      tier: null,
-    };
-    await backend.documents.commit([
-      { kind: 'merge', collection: Users, id: account.uid, data: record },
-      { kind: 'merge', collection: UserPrivate, id: account.uid, data: privateRecord },
-    ]);
-    return { ...partial, record };
-  });
+  const created = await inParallel(demoUsers, (user) => createMember(context, user, password));
   for (const m of created) context.members.set(m.key, m);
+}
+
+async function createMember(context: Context, user: DemoUser, password: string): Promise<Member> {
+  const defaultPhoto = defaultAvatarUrl(context.baseUrl);
+  const backend = createLocalBackend({
+    baseUrl: context.baseUrl,
+    sessionStore: memorySessionStore(),
+  });
+  const account = await backend.auth.createUser(user.email, password).catch((error) => {
+    if (error instanceof BackendError && error.code === 'auth/email-already-in-use') {
+      throw new Error(
+        `The store has the demo account ${user.email} but no curation document, as an ` +
+          'interrupted seeding leaves it: seed into an empty LOCAL_BACKEND_DIR.',
+      );
+    }
+    throw error;
+  });
+  const partial: Member = { key: user.key, uid: account.uid, backend, record: {} as UserRecord };
+  const photo = user.defaultPhoto
+    ? defaultPhoto
+    : await upload(context, partial, 'profile', avatarPng(user.username));
+  const privateRecord: UserPrivateRecord = { email: user.email, fcmToken: '' };
+  const record: UserRecord = {
+    Id: account.uid,
+    username: user.username,
+    photo,
+    city: user.city,
+    state: user.state,
+    country: user.country,
+    type: user.type,
+    brandSourcing: false,
+    buildWindow: false,
+    tier: null,
+  };
+  await backend.documents.commit([
+    { kind: 'merge', collection: Users, id: account.uid, data: record },
+    { kind: 'merge', collection: UserPrivate, id: account.uid, data: privateRecord },
+  ]);
+  return { ...partial, record };
 }
 
 function options(list: CatalogueList, titles: readonly string[]): AttributeOption[] {
@@ -472,7 +476,12 @@ async function converse(context: Context) {
   }
 }
 
-async function writeCuration(context: Context, adminKey: string, brands: BrandRecord[]) {
+async function writeCuration(
+  context: Context,
+  adminKey: string,
+  brands: BrandRecord[],
+  moderators: string[],
+) {
   const idOf = (name: string) => {
     const brand = brands.find((b) => b.name === name);
     if (!brand) throw new Error(`The curation names an unknown brand "${name}"`);
@@ -488,6 +497,7 @@ async function writeCuration(context: Context, adminKey: string, brands: BrandRe
     header2Arr: s2.brands.map(idOf),
     header3Arr: s3.brands.map(idOf),
     header4Arr: s4.brands.map(idOf),
+    moderators,
   };
   const admin = createLocalBackend({
     baseUrl: context.baseUrl,
@@ -519,6 +529,8 @@ export async function seedDemoData(baseUrl: string, seedOptions: SeedOptions = {
   preloadGazetteer();
   photos();
   await createMembers(context, demoPassword(seedOptions));
+  // Not a member: the moderator takes no part in the demo content.
+  const moderator = await createMember(context, demoModerator, demoPassword(seedOptions));
   const brands = await inParallel(demoBrands, (demo) => createBrand(context, demo));
   const reviewIDs = await inParallel(demoBrands, (demo, i) =>
     reviewBrand(context, demo, brands[i]),
@@ -537,7 +549,7 @@ export async function seedDemoData(baseUrl: string, seedOptions: SeedOptions = {
   await markFavourites(context, current);
   await converse(context);
   // Last, so that an interrupted seeding leaves the store looking unseeded.
-  await writeCuration(context, adminKey, current);
+  await writeCuration(context, adminKey, current, [moderator.uid]);
   const summary: SeedSummary = {
     users: context.members.size,
     brands: brands.length,

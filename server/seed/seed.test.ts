@@ -223,6 +223,22 @@ describe('seeded demo data', () => {
     );
   });
 
+  it('lists the demo moderator, who can read the reports, in the curation document', async () => {
+    const moderator = createLocalBackend({
+      baseUrl: server.url,
+      sessionStore: memorySessionStore(),
+    });
+    const me = await moderator.auth.signInWithEmail('moderator@example.com', demoPassword());
+    const curationDoc = await guest.documents.get('Admin', adminDocId);
+    expect(curationDoc?.moderators).toEqual([me.uid]);
+    await expect(
+      moderator.documents.query({
+        collection: 'Reports',
+        where: { field: 'status', equals: 'open' },
+      }),
+    ).resolves.toEqual([]);
+  });
+
   it('serves the uploaded pictures', async () => {
     const [brand] = await all('Brands');
     const answer = await fetch(brand.data.logo as string);

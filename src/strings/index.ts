@@ -17,3 +17,4 @@ export { selectionText } from './selection';
 export { searchText } from './search';
 export { filterText } from './filter';
 export { locationText } from './location';
+export { reportsText } from './reports';

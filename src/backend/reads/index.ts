@@ -4,5 +4,6 @@ export * from './chats';
 export * from './curation';
 export * from './favourites';
 export * from './questions';
+export * from './reports';
 export * from './reviews';
 export * from './users';

@@ -5,6 +5,7 @@ import type {
   BrandRecord,
   ChatMessage,
   QuestionRecord,
+  ReportRecord,
   ReviewRecord,
   UserRecord,
 } from '../records';
@@ -20,8 +21,10 @@ import {
   curation,
   favouritesOf,
   hasReviewedBrand,
+  isModerator,
   listenToConversation,
   newestReviews,
+  openReports,
   otherBrands,
   questionById,
   questionsOfBrand,
@@ -155,13 +158,22 @@ beforeAll(async () => {
     header2Arr: [],
     header3Arr: [],
     header4Arr: [],
+    moderators: [me],
   };
+  const report = (reporter: string, itemID: string, status: ReportRecord['status']) => ({
+    collection: 'Reports',
+    id: `${reporter}_review_${itemID}`,
+    data: { reporter, kind: 'review', itemID, reason: 'spam', text: '', status } as const,
+  });
   const writes: Write[] = [
     ...brands.map((data) => ({ collection: 'Brands', id: data.brandID, data })),
     ...reviews.map((data) => ({ collection: 'Reviews', id: data.reviewID, data })),
     ...questions.map((data) => ({ collection: 'Questions', id: data.questionID, data })),
     ...users.map((data) => ({ collection: 'Users', id: data.Id, data })),
     { collection: 'Admin', id: settings.adminDocId, data: admin },
+    report('other', 'r1', 'open'),
+    report('third', 'r1', 'open'),
+    report('other', 'r5', 'dismissed'),
     { collection: 'Favourites', id: me, data: { favourites: [brands[2], brands[1]] } },
     { collection: 'Favourites', id: 'other', data: {} },
     {
@@ -183,6 +195,14 @@ afterAll(() => test_.close());
 describe('each named read returns its slice and reads only what it returns', () => {
   const cases: [string, () => Promise<unknown>, unknown, number][] = [
     ['the curation document', async () => (await curation())?.header1, 'One', 1],
+    ['whether I moderate', () => isModerator(me), true, 1],
+    ['whether another user moderates', () => isModerator('other'), false, 1],
+    [
+      'the open reports, for moderators',
+      async () => (await openReports()).map((r) => r.reporter).sort(),
+      ['other', 'third'],
+      2,
+    ],
     // A curated id without a document is left out; the order is the curation's.
     [
       'brands by ids',

@@ -1,0 +1,103 @@
+import { settings } from '../config';
+import { openReports } from './reads';
+import type { ReportedKind, ReportRecord } from './records';
+import { decideReports, reportID, sendReport, type ModeratorDecision } from './reports';
+import {
+  brandRecord,
+  makeAccount,
+  reviewRecord,
+  signInAs,
+  startTestBackend,
+  store,
+  writer,
+  type Account,
+  type TestBackend,
+} from '../testing';
+
+let test_: TestBackend;
+let reporters: Account[];
+let moderator: Account;
+let owner: Account;
+
+beforeAll(async () => {
+  test_ = await startTestBackend();
+  owner = await makeAccount(test_, { username: 'Owner' });
+  moderator = await makeAccount(test_, { username: 'Moderator' });
+  reporters = [await makeAccount(test_), await makeAccount(test_)];
+  await test_.admin.documents.merge('Admin', settings.adminDocId, {
+    moderators: [moderator.uid],
+  });
+});
+afterAll(() => test_.close());
+
+const get = (collection: string, id: string) => test_.admin.documents.get(collection, id);
+
+test('a user reports an item once; a second report says so and changes nothing', async () => {
+  await store(test_, 'Brands', [brandRecord('once', { creator: owner.uid })]);
+  await signInAs(reporters[0]);
+  const draft = {
+    kind: 'brand',
+    itemID: 'once',
+    reason: 'spam',
+    text: '  Copied photos ',
+  } as const;
+  expect(await sendReport(reporters[0].uid, draft)).toBe('sent');
+  expect(await sendReport(reporters[0].uid, { ...draft, reason: 'fake', text: '' })).toBe(
+    'already',
+  );
+  expect(await get('Reports', reportID(reporters[0].uid, 'brand', 'once'))).toMatchObject({
+    reporter: reporters[0].uid,
+    reason: 'spam',
+    text: 'Copied photos',
+    status: 'open',
+  });
+});
+
+describe("a moderator's decision", () => {
+  const cases: [ModeratorDecision, ReportedKind][] = [
+    ['dismissed', 'review'],
+    ['hidden', 'brand'],
+    ['blocked', 'brand'],
+    ['blocked', 'review'],
+    ['blocked', 'user'],
+  ];
+
+  test.each(cases)('%s on a reported %s', async (decision, kind) => {
+    const culprit = await makeAccount(test_, { username: 'Culprit' });
+    const brandID = `brand-${decision}-${kind}`;
+    const brand = brandRecord(brandID, { creator: culprit.uid, reviews: 1, rating: 2 });
+    const review = reviewRecord(`review-${decision}-${kind}`, brand, writer(culprit.uid), 1);
+    await store(test_, 'Brands', [brand]);
+    await store(test_, 'Reviews', [review]);
+    const itemID = { brand: brandID, review: review.reviewID, user: culprit.uid }[kind];
+    const reports: ReportRecord[] = [];
+    for (const reporter of reporters) {
+      await signInAs(reporter);
+      const reason = 'offensive';
+      expect(await sendReport(reporter.uid, { kind, itemID, reason, text: '' })).toBe('sent');
+      reports.push((await get('Reports', reportID(reporter.uid, kind, itemID))) as ReportRecord);
+    }
+
+    await signInAs(moderator);
+    const target = { kind, itemID, reports, owner: culprit.uid };
+    expect(await decideReports(target, decision, moderator.uid)).toBe(true);
+
+    for (const reporter of reporters) {
+      expect(await get('Reports', reportID(reporter.uid, kind, itemID))).toMatchObject({
+        status: decision,
+        decidedBy: moderator.uid,
+        reason: 'offensive',
+      });
+    }
+    expect((await openReports()).filter((r) => r.itemID === itemID)).toEqual([]);
+    const [storedBrand, profile] = await Promise.all([
+      get('Brands', brandID),
+      get('Users', culprit.uid),
+    ]);
+    // A hidden brand keeps its scores; nothing but the decision's own mark is set.
+    expect(storedBrand).toEqual({ ...brand, ...(decision === 'hidden' && { hidden: true }) });
+    expect(profile?.blocked).toBe(decision === 'blocked' ? true : undefined);
+    // A second decision finds nothing open and writes nothing that would be refused.
+    expect(await decideReports(target, decision, moderator.uid)).toBe(true);
+  });
+});
