@@ -188,6 +188,7 @@ const review = (id: string, over: Record<string, unknown> = {}) => ({
   helpfuls: [],
   loves: [],
   lols: [],
+  photos: ['p1'],
   ...over,
 });
 /** b1 (count 1, every score 4, photo p0) with a review of twos folded in: every score 3. */
@@ -257,6 +258,21 @@ const hide =
   (collection: string, id: string): Attempt =>
   (b) =>
     b.documents.merge(collection, id, { hidden: true });
+/** Other's review r2 changed together with b1 refolded, in one commit. */
+const changeReview =
+  (reviewData: Data, brandData?: Data): Attempt =>
+  (b) =>
+    b.documents.commit([
+      ...(brandData
+        ? [{ kind: 'merge' as const, collection: 'Brands', id: 'b1', data: brandData() }]
+        : []),
+      { kind: 'merge', collection: 'Reviews', id: 'r2', data: reviewData() },
+    ]);
+/** r2 edited from twos to fours, its photo p1 swapped for p2: b1's two reviews now mean 4. */
+const fours = () => ({ rating: 4, ...answers(4), photos: ['p2'] });
+const refoldedToFours = () => ({ reviews: 2, rating: 4, ...answers(4), photos: ['p0', 'p2'] });
+/** r2 (fours) hidden: b1 keeps one review, of fours, and loses r2's photo. */
+const unfolded = () => ({ reviews: 1, rating: 4, ...answers(4), photos: ['p0'] });
 
 // Run in order: later rows see what earlier allowed rows wrote.
 type Row = [Actor, string, Attempt, 'allowed' | string];
@@ -576,6 +592,125 @@ const table: Row[] = [
       () => ({ constructor: {}, toString: {} }),
     ),
     'permission-denied',
+  ],
+  // editing, deleting and hiding reviews (r2 is other's review of b1, folded in above)
+  [
+    'other',
+    'edits the text of own review',
+    changeReview(() => ({ review: 'better than I said' })),
+    'allowed',
+  ],
+  [
+    'owner',
+    "edits another's review with the brand refolded",
+    changeReview(fours, refoldedToFours),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'edits own review and its reactions',
+    changeReview(() => ({ review: 'x', helpfuls: [other()] })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'edits the profile copy of own review',
+    changeReview(() => ({ userData: { ...otherProfile(), username: 'Owner' } })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'edits the answers of own review without the brand',
+    changeReview(fours),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'edits the answers with forged brand scores',
+    changeReview(fours, () => ({ ...refoldedToFours(), rating: 5 })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'edits the answers and keeps the old photo in the gallery',
+    changeReview(fours, () => ({ ...refoldedToFours(), photos: ['p0', 'p1', 'p2'] })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'edits the answers with a mean that is not theirs',
+    changeReview(
+      () => ({ ...fours(), rating: 5 }),
+      () => ({ ...refoldedToFours(), rating: (3 * 2 - 2 + 5) / 2 }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'edits the answers with the brand refolded',
+    changeReview(fours, refoldedToFours),
+    'allowed',
+  ],
+  [
+    'other',
+    'moves the brand naming own unchanged review',
+    merge(
+      'Brands',
+      () => 'b1',
+      () => ({ rating: 4.5 }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'hides own review',
+    changeReview(() => ({ hidden: true }), unfolded),
+    'permission-denied',
+  ],
+  [
+    'owner',
+    "hides another's review (not a moderator)",
+    changeReview(() => ({ hidden: true }), unfolded),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'hides a review leaving the brand as it was',
+    changeReview(() => ({ hidden: true })),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'hides a review and changes its text',
+    changeReview(() => ({ hidden: true, review: 'spam' }), unfolded),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'hides a review with the brand unfolded wrongly',
+    changeReview(
+      () => ({ hidden: true }),
+      () => ({ ...unfolded(), reviews: 2 }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'hides a review with the brand unfolded',
+    changeReview(() => ({ hidden: true }), unfolded),
+    'allowed',
+  ],
+  [
+    'moderator',
+    'shows a hidden review again',
+    changeReview(() => ({ hidden: false })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'edits the answers of own hidden review: the brand stays',
+    changeReview(() => ({ ...fours(), ...answers(1), rating: 1 })),
+    'allowed',
   ],
   // questions and answers
   [
@@ -1071,13 +1206,17 @@ test('allowed writes changed exactly what they asked for, refused ones nothing',
   const get = (collection: string, id: string) => admin.documents.get(collection, id);
   expect(await get('Brands', 'b1')).toMatchObject({
     name: 'B',
-    reviews: 2,
-    rating: 3,
-    ...answers(3),
-    photos: ['p0', 'p1'],
+    ...unfolded(),
     lastReviewID: 'r2',
   });
-  expect(await get('Reviews', 'r2')).toMatchObject({ reviewer: other(), helpfuls: [] });
+  expect(await get('Reviews', 'r2')).toMatchObject({
+    reviewer: other(),
+    userData: otherProfile(),
+    helpfuls: [],
+    review: 'better than I said',
+    hidden: true,
+    ...answers(1),
+  });
   expect(await get('Reviews', 'r1')).toEqual({
     reviewID: 'r1',
     reviewer: owner(),

@@ -190,23 +190,151 @@ function isOwnProfile(copy: Fields, profile: Fields | null): boolean {
   );
 }
 
-/** A review's score folded into the brand's mean over its `reviews` reviews; the app folds alike. */
-function foldedScore(stored: number, reviews: number, value: number): number {
-  return (stored * reviews + value) / (reviews + 1);
-}
-
 function isAnswer(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 5;
 }
 
-function isScore(value: unknown): boolean {
+function isScore(value: unknown): value is number {
   return typeof value === 'number' && value >= 0 && value <= 5;
 }
 
-function checkBrand(uid: string, write: DocumentWrite, changed: string[], view: CommitView) {
+function isStringList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((e) => typeof e === 'string');
+}
+
+// The fold of src/backend/reviewFold.ts, expression for expression, so that the app's brand
+// write is checked exactly; firestore.rules computes the same.
+
+/** A review that counts toward its brand: there and not hidden. */
+function counted(review: Fields | null): Fields | null {
+  return review === null || own(review, 'hidden') === true ? null : review;
+}
+
+function clampScore(score: number): number {
+  return score < 0 ? 0 : score > 5 ? 5 : score;
+}
+
+function refoldedCount(count: number, old: boolean, next: boolean): number {
+  const moved = count - (old ? 1 : 0) + (next ? 1 : 0);
+  return moved < 0 ? 0 : moved;
+}
+
+function refoldedScore(
+  stored: number,
+  count: number,
+  nextCount: number,
+  oldValue: number,
+  newValue: number,
+): number {
+  if (nextCount === 0) return 0;
+  return clampScore((stored * count - oldValue + newValue) / nextCount);
+}
+
+function removeOnce(list: readonly unknown[], items: readonly unknown[]): unknown[] {
+  const rest = [...list];
+  for (const item of items) {
+    const at = rest.findIndex((e) => identical(e, item));
+    if (at >= 0) rest.splice(at, 1);
+  }
+  return rest;
+}
+
+/** A counted review's value of a score field; a review's scores are checked when it is written. */
+function scoreOf(review: Fields | null, field: string): number | null {
+  if (review === null) return 0;
+  const value = own(review, field) ?? 0;
+  return typeof value === 'number' ? value : null;
+}
+
+/**
+ * Whether `after` is the brand `before` with the review as it stood before the commit (`oldReview`)
+ * replaced by the review as the commit leaves it (`newReview`), each counted only when it counts.
+ */
+function refoldsBrand(
+  before: Fields | null,
+  after: Fields | null,
+  oldReview: Fields | null,
+  newReview: Fields | null,
+): Verdict {
+  const old = counted(oldReview);
+  const next = counted(newReview);
+  const moved = ['reviews', ...scoreFields, 'photos'];
+  if (old === null && next === null) {
+    return moved.every((k) => identical(own(before, k), own(after, k)))
+      ? null
+      : "A review that does not count leaves its brand's scores as they are";
+  }
+  const count = own(before, 'reviews') ?? 0;
+  if (!Number.isInteger(count) || (count as number) < 0) return 'The review count is broken';
+  const nextCount = refoldedCount(count as number, old !== null, next !== null);
+  if (!identical(own(after, 'reviews'), nextCount)) {
+    return 'The review count moves by the reviews that come and go';
+  }
+  for (const field of scoreFields) {
+    const stored = own(before, field) ?? 0;
+    const oldValue = scoreOf(old, field);
+    const newValue = scoreOf(next, field);
+    const score = own(after, field);
+    if (
+      !isScore(stored) ||
+      oldValue === null ||
+      newValue === null ||
+      !isScore(score) ||
+      score !== refoldedScore(stored, count as number, nextCount, oldValue, newValue)
+    ) {
+      return "The brand's scores are the mean of its reviews' scores";
+    }
+  }
+  const photos = listField(before, 'photos');
+  const oldPhotos = old === null ? [] : listField(old, 'photos');
+  const newPhotos = next === null ? [] : listField(next, 'photos');
+  if (
+    photos === null ||
+    oldPhotos === null ||
+    !isStringList(newPhotos) ||
+    !identical(listField(after, 'photos'), [...removeOnce(photos, oldPhotos), ...newPhotos])
+  ) {
+    return "The brand's photos change only by its review's photos";
+  }
+  return null;
+}
+
+/** Who may move a brand with this change of one of its reviews. */
+function mayRefoldWith(
+  caller: Caller,
+  brandID: string,
+  old: Fields | null,
+  next: Fields | null,
+): Verdict {
+  if (identical(old ?? undefined, next ?? undefined)) {
+    return 'A brand changes only with a review of it written in the same commit';
+  }
+  if ([old, next].some((r) => r !== null && own(r, 'brandID') !== brandID)) {
+    return 'The review is of another brand';
+  }
+  if (old !== null && next !== null && isModeratorHide(caller, old, next)) return null;
+  const reviewers = [old, next].filter((r) => r !== null).map((r) => own(r, 'reviewer'));
+  return reviewers.every((r) => r === caller.uid)
+    ? null
+    : 'A brand changes only with a review of yours in the same commit';
+}
+
+/** A moderator hides a review: `hidden` becomes true, nothing else changes. */
+function isModeratorHide(caller: Caller, before: Fields, after: Fields): boolean {
+  const changed = changedFields(before, after);
+  return (
+    caller.moderator === true &&
+    changed.length === 1 &&
+    changed[0] === 'hidden' &&
+    own(after, 'hidden') === true
+  );
+}
+
+function checkBrand(caller: Caller, write: DocumentWrite, changed: string[], view: CommitView) {
   const { id, before, after } = write;
   if (before === null) {
-    if (own(after, 'creator') !== uid) return "A brand is created under its creator's own id";
+    if (own(after, 'creator') !== caller.uid)
+      return "A brand is created under its creator's own id";
     const unrated = ['reviews', ...scoreFields].every((k) => {
       const value = own(after, k);
       return value === undefined || value === 0;
@@ -220,54 +348,78 @@ function checkBrand(uid: string, write: DocumentWrite, changed: string[], view: 
   if (!onlyChanges(changed, ['reviews', ...scoreFields, 'photos', 'lastReviewID'])) {
     return 'A brand changes only through its reviews';
   }
-  // The scores move only with the review this commit creates, named by the brand.
+  // The scores move only with the review the commit posts, edits, deletes or hides, which the
+  // brand names.
   const reviewID = own(after, 'lastReviewID');
-  const review =
-    typeof reviewID === 'string' && changed.includes('lastReviewID')
-      ? view.after('Reviews', reviewID)
-      : null;
-  if (
-    review === null ||
-    view.before('Reviews', reviewID as string) !== null ||
-    own(review, 'reviewer') !== uid ||
-    own(review, 'brandID') !== id
-  ) {
-    return 'A brand changes only with a new review of yours in the same commit';
-  }
-  const oldCount = own(before, 'reviews') ?? 0;
-  if (typeof oldCount !== 'number' || !identical(own(after, 'reviews'), oldCount + 1)) {
-    return 'A review adds exactly one to the review count';
-  }
-  for (const field of scoreFields) {
-    const old = own(before, field) ?? 0;
-    const next = own(after, field);
-    if (
-      !isScore(old) ||
-      !isScore(next) ||
-      next !== foldedScore(old as number, oldCount, own(review, field) as number)
-    ) {
-      return "The brand's scores fold in the new review's scores";
-    }
-  }
-  const oldPhotos = listField(before, 'photos');
-  const photos = own(after, 'photos');
-  if (
-    oldPhotos === null ||
-    !Array.isArray(photos) ||
-    !isPrefix(oldPhotos, photos) ||
-    !photos.slice(oldPhotos.length).every((p) => typeof p === 'string')
-  ) {
-    return 'Brand photos can only be added';
-  }
-  return null;
+  if (typeof reviewID !== 'string') return 'A brand names the review that moves it';
+  const old = view.before('Reviews', reviewID);
+  const next = view.after('Reviews', reviewID);
+  return mayRefoldWith(caller, id, old, next) ?? refoldsBrand(before, after, old, next);
 }
 
-function checkReview(uid: string, write: DocumentWrite, changed: string[], view: CommitView) {
+/**
+ * A change of a review that moves its brand (posted, answers or photos edited, hidden, deleted)
+ * comes with its brand refolded in the same commit, naming the review. `before` and `after` are
+ * the review as stored and as the commit leaves it (null when missing).
+ */
+function brandRefolded(
+  id: string,
+  before: Fields | null,
+  after: Fields | null,
+  view: CommitView,
+): Verdict {
+  const old = counted(before);
+  const next = counted(after);
+  if (old === null && next === null) return null;
+  const moves = [...scoreFields, 'photos'];
+  if (old !== null && next !== null && moves.every((k) => identical(own(old, k), own(next, k)))) {
+    return null;
+  }
+  const brandID = own(before ?? after, 'brandID');
+  const brand = typeof brandID === 'string' ? view.after('Brands', brandID) : null;
+  if (brand === null || own(brand, 'lastReviewID') !== id) {
+    return 'A review that moves its brand is written with its brand';
+  }
+  return refoldsBrand(view.before('Brands', brandID as string), brand, before, after);
+}
+
+/** Fields the writer may change on their review, and how each must look. */
+const editableReviewFields = [...scoreFields, 'review', 'tier', 'photos'];
+
+function checkReviewEdit(
+  uid: string,
+  write: DocumentWrite,
+  changed: string[],
+  view: CommitView,
+): Verdict {
+  const { id, before, after } = write;
+  if (own(before, 'reviewer') !== uid) return "Another's review cannot be edited";
+  if (!onlyChanges(changed, editableReviewFields)) {
+    return 'An edit changes only the answers, the text, the tier and the photos';
+  }
+  const answers = answerFields.map((k) => own(after, k));
+  if (!answers.every(isAnswer)) return 'Each of the six answers is a whole number from 1 to 5';
+  const mean = (answers as number[]).reduce((sum, a) => sum + a, 0) / 6;
+  if (own(after, 'rating') !== mean) return "A review's rating is the mean of its answers";
+  if (typeof own(after, 'review') !== 'string') return "A review's text is text";
+  if (!['high', 'medium', 'low', undefined].includes(own(after, 'tier') as string)) {
+    return 'A tier is high, medium or low';
+  }
+  if (!isStringList(listField(after, 'photos'))) return "A review's photos are a list of addresses";
+  return brandRefolded(id, before, after, view);
+}
+
+function checkReview(caller: Caller, write: DocumentWrite, changed: string[], view: CommitView) {
   const { before, after } = write;
+  const uid = caller.uid!;
   if (before === null) {
     if (own(after, 'reviewer') !== uid) return "A review is created under its writer's own id";
     if (!reactionFields.every((k) => identical(listField(after, k), []))) {
       return 'A new review has no reactions yet';
+    }
+    if (own(after, 'hidden') !== undefined) return 'A new review is not hidden';
+    if (!isStringList(listField(after, 'photos'))) {
+      return "A review's photos are a list of addresses";
     }
     const answers = answerFields.map((k) => own(after, k));
     if (!answers.every(isAnswer)) return 'Each of the six answers is a whole number from 1 to 5';
@@ -282,16 +434,20 @@ function checkReview(uid: string, write: DocumentWrite, changed: string[], view:
     ) {
       return "A review carries its writer's own public profile";
     }
+    return brandRefolded(write.id, null, after, view);
+  }
+  if (onlyChanges(changed, reactionFields)) {
+    for (const key of changed) {
+      const old = listField(before, key);
+      if (old === null || old.includes(uid) || !identical(own(after, key), [...old, uid])) {
+        return 'A reaction adds only your own id, once';
+      }
+    }
     return null;
   }
-  if (!onlyChanges(changed, reactionFields)) return 'Only reactions can change on a review';
-  for (const key of changed) {
-    const old = listField(before, key);
-    if (old === null || old.includes(uid) || !identical(own(after, key), [...old, uid])) {
-      return 'A reaction adds only your own id, once';
-    }
-  }
-  return null;
+  if (isModeratorHide(caller, before, after)) return brandRefolded(write.id, before, after, view);
+  if (changed.includes('hidden')) return 'Only a moderator hides a review';
+  return checkReviewEdit(uid, write, changed, view);
 }
 
 function isOwnAnswer(uid: string, entry: unknown, profile: Fields | null): boolean {
@@ -547,9 +703,9 @@ function judgeWrite(caller: Caller, write: DocumentWrite, view: CommitView): Ver
     case 'Favourites':
       return uid === id ? null : "Another user's favourites cannot be changed";
     case 'Brands':
-      return checkBrand(uid, write, changed, view);
+      return checkBrand(caller, write, changed, view);
     case 'Reviews':
-      return checkReview(uid, write, changed, view);
+      return checkReview(caller, write, changed, view);
     case 'Questions':
       return checkQuestion(uid, write, changed, view);
     case 'chats':

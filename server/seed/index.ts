@@ -308,6 +308,7 @@ async function postReview(
       helpfuls: [],
       loves: [],
       lols: [],
+      photos: added,
     };
     tx.merge(Brands, brandID, {
       ...brand,

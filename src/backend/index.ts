@@ -33,6 +33,7 @@ export {
 export { privateUserFields, publicProfile } from './profile';
 export { runSharedTransaction, updateInTransaction } from './sharedChanges';
 export { postReview, type PostReviewOutcome, type ReviewDraft } from './postReview';
+export { editReview, hideReview, type ReviewChangeOutcome, type ReviewEdit } from './reviewChanges';
 export { markConversationRead, sendMessage, type OutgoingMessage } from './sendMessage';
 export { uniqueID } from './uniqueID';
 export { clearLocalStorage, getToken, setToken } from './session';

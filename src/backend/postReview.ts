@@ -59,6 +59,7 @@ export async function postReview(draft: ReviewDraft): Promise<PostReviewOutcome>
       loves: [],
       lols: [],
       ...(draft.tier && { tier: draft.tier }),
+      photos: draft.photos,
     };
     const folded: BrandRecord = {
       ...brand,

@@ -1,0 +1,75 @@
+/**
+ * Changes of a posted review: its writer edits or deletes it, a moderator hides it. Each runs in
+ * one transaction with its brand, refolding the brand's count, scores and photos as the access
+ * rules require, so the brand stays the exact mean and count of the reviews that count.
+ */
+import { Brands, Reviews } from './collections';
+import type { Transaction } from './port';
+import type { BrandRecord, ReviewRecord } from './records';
+import {
+  countedAnswers,
+  countedReview,
+  movesBrand,
+  refold,
+  storedScores,
+  type CountedReview,
+} from './reviewFold';
+import type { ReviewDraft } from './postReview';
+import { runSharedTransaction } from './sharedChanges';
+
+/** What the writer may change on their review. */
+export type ReviewEdit = Pick<ReviewDraft, 'answers' | 'review' | 'photos' | 'tier'>;
+
+/** The review and its brand as the commit left them; 'gone' when the review (or its brand) is missing. */
+export type ReviewChangeOutcome = { review: ReviewRecord; brand: BrandRecord } | 'gone' | 'failed';
+
+/**
+ * Reads the review and its brand, lets `change` give the review's new fields, and writes both
+ * (the brand only when the review moves it).
+ */
+async function changeReview(
+  reviewID: string,
+  change: (review: ReviewRecord) => Partial<ReviewRecord> | null,
+): Promise<ReviewChangeOutcome> {
+  const outcome = await runSharedTransaction(async (tx: Transaction) => {
+    const review = (await tx.get(Reviews, reviewID)) as ReviewRecord | null;
+    if (!review) return null;
+    const brand = (await tx.get(Brands, review.brandID)) as BrandRecord | null;
+    if (!brand) return null;
+    const fields = change(review);
+    if (fields === null) return { review, brand };
+    const next = { ...review, ...fields };
+    const refolded = refoldedBrand(brand, reviewID, countedReview(review), countedReview(next));
+    if (refolded !== brand) tx.merge(Brands, brand.brandID, refolded);
+    tx.merge(Reviews, reviewID, fields);
+    return { review: next, brand: refolded };
+  });
+  if (!outcome.committed) return 'failed';
+  return outcome.result ?? 'gone';
+}
+
+/** The brand with the review's old counting replaced by its new; the same record when unmoved. */
+function refoldedBrand(
+  brand: BrandRecord,
+  reviewID: string,
+  old: CountedReview | null,
+  next: CountedReview | null,
+): BrandRecord {
+  if (!movesBrand(old, next)) return brand;
+  return { ...brand, ...refold(storedScores(brand), old, next), lastReviewID: reviewID };
+}
+
+/** The writer's edit: answers (and their mean), text, tier and photos; photos left out leave the gallery. */
+export function editReview(reviewID: string, edit: ReviewEdit): Promise<ReviewChangeOutcome> {
+  const scores = countedAnswers(edit.answers, edit.photos);
+  return changeReview(reviewID, () => ({
+    ...scores,
+    review: edit.review,
+    ...(edit.tier && { tier: edit.tier }),
+  }));
+}
+
+/** A moderator's hide: the review stops counting for its brand and leaves every list. */
+export function hideReview(reviewID: string): Promise<ReviewChangeOutcome> {
+  return changeReview(reviewID, (review) => (review.hidden === true ? null : { hidden: true }));
+}
