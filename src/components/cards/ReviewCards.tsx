@@ -7,6 +7,7 @@ import { StarRating } from '../kit/StarRating';
 import { RegularText, SmallText, TinyText } from '../kit/Texts';
 import type { ViewStyleProp } from '../kit/types';
 import {
+  CardActionRow,
   CardPressArea,
   CategoryChip,
   GreyDetail,
@@ -14,6 +15,7 @@ import {
   ReviewerPhoto,
   TitleLink,
   cardLook,
+  type CardAction,
   type ReactionInputs,
 } from './parts';
 
@@ -33,6 +35,8 @@ export interface ReviewCardProps extends ReactionInputs {
   date?: string;
   onPress?: () => void;
   onUserPress?: () => void;
+  /** What the person looking may do with the review: its writer edits or deletes it. */
+  actions?: readonly CardAction[];
   style?: ViewStyleProp;
 }
 
@@ -47,6 +51,7 @@ export const ReviewCardHorinzontal = memo(function ReviewCardHorinzontal({
   userName = '',
   onPress,
   onUserPress,
+  actions,
   style,
   ...reactions
 }: ReviewCardProps) {
@@ -83,6 +88,7 @@ export const ReviewCardHorinzontal = memo(function ReviewCardHorinzontal({
         {subTitle ? <SmallText numberOfLines={3}>{subTitle}</SmallText> : null}
         <GreyDetail text={detail} lines={1} />
         <ReactionRow {...reactions} />
+        <CardActionRow actions={actions} />
       </View>
     </CardPressArea>
   );
@@ -100,6 +106,7 @@ export const ReviewCardVertical = memo(function ReviewCardVertical({
   date,
   onPress,
   onUserPress,
+  actions,
   style,
   ...reactions
 }: ReviewCardProps) {
@@ -134,6 +141,7 @@ export const ReviewCardVertical = memo(function ReviewCardVertical({
         </View>
         <GreyDetail text={detail} />
         <ReactionRow {...reactions} />
+        <CardActionRow actions={actions} />
       </View>
     </CardPressArea>
   );

@@ -3,4 +3,4 @@ export * from './ReviewCards';
 export * from './QuestionCards';
 export * from './MessageCard';
 export * from './TextCards';
-export type { GivenReactions, ReactionKind } from './parts';
+export type { CardAction, GivenReactions, ReactionKind } from './parts';

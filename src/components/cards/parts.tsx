@@ -13,6 +13,7 @@ import {
   width,
 } from '../../theme';
 import { IconWithText } from '../kit/IconWithText';
+import { Tappable } from '../kit/Tappable';
 import { Link } from '../kit/Link';
 import { RemoteImage } from '../kit/RemoteImage';
 import { ReviewActionButton } from '../kit/Buttons';
@@ -376,4 +377,42 @@ export function GreyDetail({ text, lines = 2 }: { text?: string; lines?: number 
 
 export function TinyGrey({ text }: { text?: string }) {
   return <TinyText style={cardLook.greyText}>{text}</TinyText>;
+}
+
+/** Something the person looking may do with a card's item ("Edit", "Delete", "Report"). */
+export interface CardAction {
+  text: string;
+  onPress: () => void;
+  /** Says what the action is done to, for screen readers ("Delete your review of Silk Lane"). */
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** A card's actions as small text buttons at its foot, right-aligned; nothing without actions. */
+export function CardActionRow({ actions }: { actions?: readonly CardAction[] }) {
+  if (!actions || actions.length === 0) return null;
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        justifyContent: 'flex-end',
+        marginTop: metrics.smallMargin,
+        gap: metrics.baseMargin,
+      }}
+    >
+      {actions.map((action) => (
+        <Tappable
+          key={action.text}
+          onPress={action.onPress}
+          accessibilityLabel={action.accessibilityLabel}
+          testID={action.testID}
+          style={{ paddingVertical: metrics.TinyMargin, paddingHorizontal: metrics.TinyMargin }}
+        >
+          <SmallText style={{ fontFamily: fontFamily.appTextBold, color: colors.appColor1 }}>
+            {action.text}
+          </SmallText>
+        </Tappable>
+      ))}
+    </View>
+  );
 }
