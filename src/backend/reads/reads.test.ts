@@ -19,6 +19,7 @@ import {
   conversation,
   conversationIndex,
   curation,
+  favouriteCopiesOf,
   favouritesOf,
   hasReviewedBrand,
   isModerator,
@@ -76,7 +77,13 @@ function brand(brandID: string, name: string, more: Partial<BrandRecord> = {}): 
   };
 }
 
-function review(reviewID: string, brandID: string, reviewer: string, minute: number): ReviewRecord {
+function review(
+  reviewID: string,
+  brandID: string,
+  reviewer: string,
+  minute: number,
+  more: Partial<ReviewRecord> = {},
+): ReviewRecord {
   return {
     ...zeroRatings,
     reviewID,
@@ -91,6 +98,7 @@ function review(reviewID: string, brandID: string, reviewer: string, minute: num
     helpfuls: [],
     loves: [],
     lols: [],
+    ...more,
   };
 }
 
@@ -116,9 +124,13 @@ const ids = <T, K extends keyof T>(list: T[], key: K): T[K][] => list.map((item)
 let test_: TestBackend;
 let me: string;
 
+const hidden = { hidden: true };
+
 /**
  * Ten brands, twenty reviews (four of b1, a noisy fifteen of b9), a handful of questions: large
- * enough that a read of a whole collection shows in the counts.
+ * enough that a read of a whole collection shows in the counts. Moderators hid brand b05 (early
+ * in id order, most reviewed, curated, a favourite) and the newest review of b1 and of b9; one
+ * review of b05 is the newest of all and one of my reviews is hidden.
  */
 beforeAll(async () => {
   test_ = await startTestBackend();
@@ -128,6 +140,7 @@ beforeAll(async () => {
       brand(id, `Brand ${id}`, { reviews: i % 3 }),
     ),
     brand('b9', 'Noisy', { reviews: 15 }),
+    brand('b05', 'Hidden', { reviews: 20, ...hidden }),
   ];
   const reviews = [
     review('r1', 'b1', me, 1),
@@ -136,6 +149,10 @@ beforeAll(async () => {
     review('r4', 'b1', 'third', 3),
     review('r5', 'b2', 'third', 5),
     ...Array.from({ length: 15 }, (_, i) => review(`n${i}`, 'b9', 'noisy', 10 + i)),
+    review('rh', 'b1', 'third', 5, hidden),
+    review('nh', 'b9', 'other', 30, hidden),
+    review('rb', 'b05', 'other', 28),
+    review('rm', 'b4', me, 6, hidden),
   ];
   const questions = [
     question('q1', 'b1'),
@@ -154,7 +171,7 @@ beforeAll(async () => {
     header2: 'Two',
     header3: 'Three',
     header4: 'Four',
-    header1Arr: ['b3', 'gone', 'b1'],
+    header1Arr: ['b3', 'gone', 'b05', 'b1'],
     header2Arr: [],
     header3Arr: [],
     header4Arr: [],
@@ -174,7 +191,7 @@ beforeAll(async () => {
     report('other', 'r1', 'open'),
     report('third', 'r1', 'open'),
     report('other', 'r5', 'dismissed'),
-    { collection: 'Favourites', id: me, data: { favourites: [brands[2], brands[1]] } },
+    { collection: 'Favourites', id: me, data: { favourites: [brands[2], brands[10], brands[1]] } },
     { collection: 'Favourites', id: 'other', data: {} },
     {
       collection: 'Chatlist',
@@ -203,27 +220,34 @@ describe('each named read returns its slice and reads only what it returns', () 
       ['other', 'third'],
       2,
     ],
-    // A curated id without a document is left out; the order is the curation's.
+    // A curated id without a document, or of a hidden brand, is left out; the order is the curation's.
     [
       'brands by ids',
-      async () => ids(await brandsByIds(['b3', 'gone', 'b1']), 'brandID'),
+      async () => ids(await brandsByIds(['b3', 'gone', 'b05', 'b1']), 'brandID'),
       ['b3', 'b1'],
-      3,
+      4,
     ],
     ['a brand', async () => (await brandById('b4'))?.name, 'Brand b4', 1],
     ['a brand that is gone', () => brandById('gone'), null, 1],
-    ['all brands, for search', async () => (await allBrands()).length, 10, 10],
+    ['a hidden brand', () => brandById('b05'), null, 1],
+    [
+      'all brands, for search',
+      async () => ids(await allBrands(), 'brandID'),
+      ['b0', 'b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b7', 'b8', 'b9'],
+      11,
+    ],
     [
       'brands most reviewed first',
       async () => ids(await brandsGreatestFirst('reviews'), 'brandID').slice(0, 3),
       ['b9', 'b8', 'b5'],
-      10,
+      11,
     ],
+    // The first three in id order hold the hidden one too, so the slice is read again, longer.
     [
       'two brands other than b0',
       async () => ids(await otherBrands('b0', 2), 'brandID'),
       ['b1', 'b2'],
-      3,
+      3 + 6,
     ],
     [
       'two brands other than b5',
@@ -231,24 +255,26 @@ describe('each named read returns its slice and reads only what it returns', () 
       ['b0', 'b1'],
       3,
     ],
+    // The newest is hidden, the next is of the hidden brand: five, then ten, and the two brands.
     [
       'the 5 newest reviews',
       async () => ids(await newestReviews(5), 'reviewID'),
       ['n14', 'n13', 'n12', 'n11', 'n10'],
-      5,
+      5 + 10 + 2,
     ],
     ['one review', async () => (await reviewById('r3'))?.brandID, 'b1', 1],
+    ['a hidden review', () => reviewById('rh'), null, 1],
     [
       'the two newest reviews of a brand',
       async () => ids(await reviewsOfBrand('b1', { limit: 2 }), 'reviewID'),
       ['r2', 'r4'],
-      2,
+      2 + 4,
     ],
     [
       "a brand's reviews, newest first",
       async () => ids(await reviewsOfBrand('b1'), 'reviewID'),
       ['r2', 'r4', 'r3', 'r1'],
-      4,
+      5,
     ],
     ['a brand without reviews', () => reviewsOfBrand('b0'), [], 1],
     [
@@ -258,7 +284,7 @@ describe('each named read returns its slice and reads only what it returns', () 
         return [page.reviews.length, page.reviews[0]?.reviewID, page.more];
       },
       [10, 'n14', true],
-      11,
+      11 + 16,
     ],
     [
       'two pages, the last one short',
@@ -267,16 +293,18 @@ describe('each named read returns its slice and reads only what it returns', () 
         return [page.reviews.length, page.reviews.at(-1)?.reviewID, page.more];
       },
       [15, 'n0', false],
-      15,
+      16,
     ],
     [
       'one page of a brand with few',
       async () => ids((await reviewPagesOfBrand('b1', 1)).reviews, 'reviewID'),
       ['r2', 'r4', 'r3', 'r1'],
-      4,
+      5,
     ],
-    ['whether I reviewed b1', () => hasReviewedBrand(me, 'b1'), true, 1],
-    ['whether I reviewed b2', () => hasReviewedBrand(me, 'b2'), false, 1],
+    ['whether I reviewed b1', () => hasReviewedBrand(me, 'b1'), true, 2],
+    ['whether I reviewed b2', () => hasReviewedBrand(me, 'b2'), false, 2],
+    // A hidden review still stands in the way of a second one.
+    ['whether I reviewed b4, hidden since', () => hasReviewedBrand(me, 'b4'), true, 2],
     // Counted, not read: one read per thousand matches.
     ['how many reviews a user wrote', () => reviewCountOf('noisy'), 15, 1],
     [
@@ -294,10 +322,17 @@ describe('each named read returns its slice and reads only what it returns', () 
       ['third', null],
       2,
     ],
+    // Each marked brand is read, to leave out the one hidden since.
     [
       "a user's favourites",
       async () => ids((await favouritesOf(me)) ?? [], 'brandID'),
       ['b2', 'b1'],
+      1 + 3,
+    ],
+    [
+      "a user's favourite copies, for the heart",
+      async () => ids((await favouriteCopiesOf(me)) ?? [], 'brandID'),
+      ['b2', 'b05', 'b1'],
       1,
     ],
     ['favourites document without a list', () => favouritesOf('other'), [], 1],

@@ -1,27 +1,53 @@
-/** The slices of `Reviews` that screens show. */
-import { Reviews } from '../collections';
+/**
+ * The slices of `Reviews` that screens show; reviews a moderator hid are left out of all of them.
+ * Reads of one brand's reviews do not look at the brand: the screens showing them have it.
+ */
+import { Brands, Reviews } from '../collections';
 import { countDocs, getData, getDocByDesc, getDocByKeyValue } from '../dataAccess';
 import type { ReviewRecord } from '../records';
+import { firstShown, isShown } from './shown';
 
-/** The `count` newest reviews of any brand. */
+/**
+ * The `count` newest shown reviews of brands that are not hidden. Each brand among them is read
+ * once, to leave out the reviews of a hidden one; a missing brand leaves its reviews in.
+ */
 export function newestReviews(count: number): Promise<ReviewRecord[]> {
-  return getDocByDesc(Reviews, 'createdAt', { limit: count });
+  const brandShown = new Map<string, Promise<boolean>>();
+  const shownBrand = (brandID: string) => {
+    let shown = brandShown.get(brandID);
+    if (!shown) {
+      shown = getData(Brands, brandID).then((brand) => !brand || isShown(brand));
+      brandShown.set(brandID, shown);
+    }
+    return shown;
+  };
+  return firstShown(
+    count,
+    (limit) => getDocByDesc(Reviews, 'createdAt', { limit }),
+    async (found) => {
+      const reviews = found.filter(isShown);
+      const keep = await Promise.all(reviews.map((review) => shownBrand(review.brandID)));
+      return reviews.filter((_, i) => keep[i]);
+    },
+  );
 }
 
-/** One review, or null when it does not exist; re-read after a reaction. */
+/** One review, or null when it does not exist or is hidden; re-read after a reaction. */
 export async function reviewById(reviewID: string): Promise<ReviewRecord | null> {
-  return (await getData(Reviews, reviewID)) || null;
+  const review = await getData(Reviews, reviewID);
+  return review && isShown(review) ? review : null;
 }
 
-/** A brand's reviews, newest first; the `limit` newest when given. */
-export function reviewsOfBrand(
+/** A brand's shown reviews, newest first; the `limit` newest when given. */
+export async function reviewsOfBrand(
   brandID: string,
   options: { limit?: number } = {},
 ): Promise<ReviewRecord[]> {
-  return getDocByKeyValue(Reviews, 'brandID', brandID, {
-    orderByDesc: 'createdAt',
-    limit: options.limit,
-  });
+  const read = (limit?: number) =>
+    getDocByKeyValue(Reviews, 'brandID', brandID, { orderByDesc: 'createdAt', limit });
+  const { limit } = options;
+  if (limit === undefined) return (await read()).filter(isShown);
+  return firstShown(limit, read, (found) => found.filter(isShown));
 }
 
 /** Reviews a page of the score board adds. */
@@ -42,8 +68,9 @@ export async function reviewPagesOfBrand(
 }
 
 /**
- * Whether the user has reviewed the brand. Reads the user's own reviews, which are few, rather
- * than the brand's, which may be many.
+ * Whether the user has reviewed the brand, a hidden review included, so hiding one does not
+ * open the way to another. Reads the user's own reviews, which are few, rather than the brand's,
+ * which may be many.
  */
 export async function hasReviewedBrand(userId: string, brandID: string): Promise<boolean> {
   const own = await getDocByKeyValue(Reviews, 'reviewer', userId);

@@ -294,6 +294,8 @@ describe('BrandDetail', () => {
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByRole('button', { name: 'Show Map' }));
     await opened('ShowMap');
+    // Coming back read the page again; those reads may land after the test, on nothing.
+    screen.unmount();
   });
 
   it('lets a member write one review of a brand', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import {
-  favouritesOf,
+  favouriteCopiesOf,
   otherBrands,
   questionsOfBrand,
   reviewById,
@@ -33,7 +33,7 @@ export function useBrandPage(brandID: string | undefined, tapsSoFar: () => numbe
       const readAfterTaps = tapsSoFar();
       const userId = await getToken();
       const [favourites, questions, reviews, similar] = await Promise.all([
-        userId === null ? Promise.resolve(null) : favouritesOf(userId),
+        userId === null ? Promise.resolve(null) : favouriteCopiesOf(userId),
         questionsOfBrand(brandID, { limit: previewCount }),
         reviewsOfBrand(brandID, { limit: previewCount }),
         otherBrands(brandID, previewCount),
