@@ -102,6 +102,14 @@ const listen =
         reject,
       );
     });
+const remove =
+  (collection: string, id: () => string): Attempt =>
+  (b) =>
+    b.documents.delete(collection, id());
+const removeFile =
+  (name: string): Attempt =>
+  (b) =>
+    b.files.delete(`profile/${name}`);
 const upload =
   (name: string): Attempt =>
   (b) =>
@@ -1177,9 +1185,30 @@ const table: Row[] = [
     ),
     'permission-denied',
   ],
+  // deletes
+  ['guest', 'deletes a brand', remove('Brands', () => 'b1'), 'permission-denied'],
+  ['owner', 'deletes a brand of theirs', remove('Brands', () => 'b1'), 'permission-denied'],
+  ['owner', 'deletes the curation', remove('Admin', () => 'curation'), 'permission-denied'],
+  ['other', "deletes another's profile", remove('Users', owner), 'permission-denied'],
+  ['other', "deletes another's conversations", remove('chats', owner), 'permission-denied'],
+  ['other', "deletes another's index", remove('Chatlist', owner), 'permission-denied'],
+  [
+    'other',
+    "deletes another's missing index",
+    remove('Chatlist', () => 'nobody'),
+    'permission-denied',
+  ],
+  ['other', "deletes another's favourites", remove('Favourites', owner), 'permission-denied'],
+  ['blocked', 'deletes own profile', remove('Users', () => uids.blocked), 'permission-denied'],
+  ['owner', 'deletes own favourites', remove('Favourites', owner), 'allowed'],
+  ['noProfile', 'deletes own missing profile', remove('Users', () => uids.noProfile), 'allowed'],
   // files
   ['guest', 'uploads a picture', upload('g.jpg'), 'storage/unauthenticated'],
   ['owner', 'uploads a picture', upload('o.jpg'), 'allowed'],
+  ['other', "deletes another's picture", removeFile('o.jpg'), 'storage/unauthorized'],
+  ['guest', 'deletes a picture', removeFile('o.jpg'), 'storage/unauthenticated'],
+  ['owner', 'uploads a second picture', upload('o2.jpg'), 'allowed'],
+  ['owner', 'deletes own picture', removeFile('o2.jpg'), 'allowed'],
 ];
 
 test.each(table)('%s %s: %s', async (actor, _what, attempt, expected) => {
@@ -1245,6 +1274,12 @@ test('allowed writes changed exactly what they asked for, refused ones nothing',
   expect(await get('Users', owner())).toEqual({ ...ownerProfile(), blocked: 0, city: 'Lagos' });
   expect(await get('UserPrivate', owner())).toEqual({ email: 'owner@example.com', fcmToken: 't2' });
   expect(await get('Users', uids.blocked)).not.toHaveProperty('city');
+  expect(await get('Chatlist', owner())).not.toBeNull();
+  expect(await get('Admin', 'curation')).not.toBeNull();
+  expect(await get('Favourites', owner())).toBeNull();
+  const served = (name: string) =>
+    fetch(`${env.handle.url}/files/profile/${name}`).then((r) => r.status);
+  expect([await served('o.jpg'), await served('o2.jpg')]).toEqual([200, 404]);
 });
 
 test('a report keeps what its author sent, and a decision adds only itself', async () => {

@@ -6,9 +6,11 @@
  *   POST /v1/documents/get     { collection, id }                  → { document: { id, data, version } | null }
  *   POST /v1/documents/query   { collection, where?, orderByDesc?, limit? } → { documents: [...] }
  *   POST /v1/documents/count   same as query                       → { count }
- *   POST /v1/documents/commit  { writes: [{ kind, collection, id, data }], preconditions?: [{ collection, id, version }] }
+ *   POST /v1/documents/commit  { writes: [{ kind, collection, id, data? }], preconditions?: [{ collection, id, version }] }
+ *                              kind "merge", "update" or "delete" (no data)
  *   POST /v1/auth/{signUp,signIn,federated,signOut,sendPasswordReset}, GET /v1/auth/me
  *   POST /v1/files/{folder}/{name}  raw bytes                      → { url }; GET /files/{folder}/{name}
+ *   DELETE /v1/files/{folder}/{name}                               → {}
  *   GET  /debug/reads, POST /debug/reads/reset (test mode only); /static/...; /places/...; WebSocket /v1/listen
  * Callers identify with `Authorization: Bearer <session token>`; `x-admin-key` bypasses the policy.
  * Every answer carries `x-document-reads`, the documents this request read. Browsers may call only
@@ -218,8 +220,16 @@ function parseWrites(body: Record<string, unknown>): {
   if (body.writes.length > 500) throw badRequest('A commit holds at most 500 writes');
   const writes = body.writes.map((raw): WriteOp => {
     const w = raw as Record<string, unknown>;
-    if (!w || (w.kind !== 'merge' && w.kind !== 'update')) {
+    if (!w || (w.kind !== 'merge' && w.kind !== 'update' && w.kind !== 'delete')) {
       throw badRequest(`Unknown write kind: ${String(w?.kind)}`, 'invalid-argument');
+    }
+    if (w.kind === 'delete') {
+      if (w.data !== undefined) throw badRequest('A delete carries no data');
+      return {
+        kind: w.kind,
+        collection: checkCollection(w.collection),
+        id: checkDocumentId(w.id),
+      };
     }
     return {
       kind: w.kind,
@@ -477,6 +487,10 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         const address = `${publicBase(req)}/files/${encodeURIComponent(folder)}/${encodeURIComponent(name)}`;
         return reply(200, { url: address, size: stored.size, contentType: stored.contentType });
       }
+      if (pathname.startsWith('/v1/') && method === 'DELETE') {
+        await files.delete(callerFor(req), folder, name);
+        return reply(200, {});
+      }
       if (!pathname.startsWith('/v1/') && (method === 'GET' || method === 'HEAD')) {
         return files.serve(req, res, folder, name);
       }
@@ -546,7 +560,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
-        'access-control-allow-methods': 'GET, HEAD, POST, PUT, OPTIONS',
+        'access-control-allow-methods': 'GET, HEAD, POST, PUT, DELETE, OPTIONS',
         'access-control-allow-headers': 'authorization, content-type, x-admin-key, range',
         'access-control-max-age': '600',
       });

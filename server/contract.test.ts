@@ -395,6 +395,107 @@ describe('edge cases where Firestore is particular', () => {
   });
 });
 
+describe('deletes', () => {
+  const ids = async (q: CollectionQuery) => (await admin.documents.query(q)).map((d) => d.id);
+  const byTag: CollectionQuery = { collection: 'Reviews', where: { field: 'tag', equals: 'd' } };
+  const byRank: CollectionQuery = { collection: 'Reviews', orderByDesc: 'rank' };
+
+  test('a deleted document is gone from get, queries, counts and listeners, and can come back', async () => {
+    await admin.documents.commit(
+      ['d1', 'd2', 'd3'].map((id, i) => ({
+        kind: 'merge',
+        collection: 'Reviews',
+        id,
+        data: { tag: 'd', rank: i },
+      })),
+    );
+    // Both indexes exist before the delete, so the delete must keep them up to date.
+    expect(await ids(byTag)).toEqual(['d1', 'd2', 'd3']);
+    expect(await ids(byRank)).toEqual(['d3', 'd2', 'd1']);
+    const seen: (DocumentData | null)[] = [];
+    const stop = env.client({ admin: true }).documents.listen('Reviews', 'd2', (d) => seen.push(d));
+    await waitFor(() => (seen.length === 1 ? true : undefined));
+
+    await admin.documents.delete('Reviews', 'd2');
+    expect(await admin.documents.get('Reviews', 'd2')).toBeNull();
+    expect(await ids(byTag)).toEqual(['d1', 'd3']);
+    expect(await ids(byRank)).toEqual(['d3', 'd1']);
+    expect(await admin.documents.count(byTag)).toBe(2);
+    expect(await ids({ collection: 'Reviews', where: { field: 'rank', equals: 1 } })).toEqual([]);
+    await waitFor(() => (seen.length === 2 ? true : undefined));
+
+    await admin.documents.merge('Reviews', 'd2', { tag: 'd' });
+    await waitFor(() => (seen.length === 3 ? true : undefined));
+    stop();
+    expect(seen).toEqual([{ tag: 'd', rank: 1 }, null, { tag: 'd' }]);
+    expect(await ids(byTag)).toEqual(['d1', 'd2', 'd3']);
+    expect(await ids(byRank)).toEqual(['d3', 'd1']);
+
+    await env.restart();
+    expect(await ids(byRank)).toEqual(['d3', 'd1']);
+  });
+
+  test('deleting a missing document succeeds and wakes no listener', async () => {
+    const seen: (DocumentData | null)[] = [];
+    const stop = env
+      .client({ admin: true })
+      .documents.listen('Reviews', 'never', (d) => seen.push(d));
+    await waitFor(() => (seen.length === 1 ? true : undefined));
+    expect(await codeOf(admin.documents.delete('Reviews', 'never'))).toBe('succeeded');
+    await admin.documents.merge('Reviews', 'after', { n: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    stop();
+    expect(seen).toEqual([null]);
+    expect(await admin.documents.get('Reviews', 'never')).toBeNull();
+  });
+
+  test('within one commit, writes apply in order around a delete', async () => {
+    await admin.documents.merge('Reviews', 'order', { old: true, n: 1 });
+    await admin.documents.commit([
+      { kind: 'delete', collection: 'Reviews', id: 'order' },
+      { kind: 'merge', collection: 'Reviews', id: 'order', data: { n: 2 } },
+    ]);
+    expect(await admin.documents.get('Reviews', 'order')).toEqual({ n: 2 });
+    const code = await codeOf(
+      admin.documents.commit([
+        { kind: 'delete', collection: 'Reviews', id: 'order' },
+        { kind: 'update', collection: 'Reviews', id: 'order', data: { n: 3 } },
+      ]),
+    );
+    expect(code).toBe('not-found');
+    expect(await admin.documents.get('Reviews', 'order')).toEqual({ n: 2 });
+  });
+
+  test('a transaction deletes atomically with its other writes, and retries on conflict', async () => {
+    await admin.documents.merge('Brands', 'counted', { reviews: 1 });
+    await admin.documents.merge('Reviews', 'counted-r', { brandID: 'counted' });
+    const client = env.client({ admin: true });
+    let attempts = 0;
+    await client.documents.runTransaction(async (tx) => {
+      attempts += 1;
+      const brand = (await tx.get('Brands', 'counted'))!;
+      await tx.get('Reviews', 'counted-r');
+      if (attempts === 1) await admin.documents.merge('Brands', 'counted', { reviews: 5 });
+      tx.delete('Reviews', 'counted-r');
+      tx.merge('Brands', 'counted', { reviews: (brand.reviews as number) - 1 });
+    });
+    expect(attempts).toBe(2);
+    expect(await admin.documents.get('Brands', 'counted')).toEqual({ reviews: 4 });
+    expect(await admin.documents.get('Reviews', 'counted-r')).toBeNull();
+
+    // A failing write keeps the delete from happening.
+    await admin.documents.merge('Reviews', 'kept', { n: 1 });
+    const code = await codeOf(
+      admin.documents.commit([
+        { kind: 'delete', collection: 'Reviews', id: 'kept' },
+        { kind: 'update', collection: 'Reviews', id: 'missing', data: {} },
+      ]),
+    );
+    expect(code).toBe('not-found');
+    expect(await admin.documents.get('Reviews', 'kept')).toEqual({ n: 1 });
+  });
+});
+
 describe('transactions', () => {
   test('20 clients at once lose no increment and no appended element', async () => {
     await admin.documents.merge('Brands', 'busy', { reviews: 0, photos: [] });
@@ -537,6 +638,34 @@ describe('files', () => {
     expect(stored.sort()).toEqual(['brand', 'brand/clip one.mp4']);
   });
 
+  test('an uploader deletes their own file; others may not; a missing file is no error', async () => {
+    const bytes = new Uint8Array([...jpegHead, 3]);
+    const url = await signedIn.files.upload('profile/mine.jpg', bytes, {
+      contentType: 'image/jpeg',
+    });
+    const stranger = (await env.user('stranger')).backend;
+    const cases: [string, Backend, string, string][] = [
+      ['a guest', env.client(), url, 'storage/unauthenticated'],
+      ['another user', stranger, url, 'storage/unauthorized'],
+      ['an address elsewhere', signedIn, 'https://example.com/x.jpg', 'storage/invalid-argument'],
+      ['a path going up', signedIn, 'profile/..', 'storage/invalid-argument'],
+      ['an unknown folder', signedIn, 'secret/mine.jpg', 'storage/invalid-argument'],
+    ];
+    for (const [name, client, address, code] of cases) {
+      expect([name, await codeOf(client.files.delete(address))]).toEqual([name, code]);
+    }
+    expect((await fetch(url)).status).toBe(200);
+
+    expect(await codeOf(signedIn.files.delete(url))).toBe('succeeded');
+    expect((await fetch(url)).status).toBe(404);
+    expect(fs.existsSync(`${env.dir}/files/profile/mine.jpg`)).toBe(false);
+    expect(await codeOf(signedIn.files.delete('profile/mine.jpg'))).toBe('succeeded');
+    expect(await codeOf(stranger.files.delete('profile/never.jpg'))).toBe('succeeded');
+    // The name is free again, for anyone.
+    await stranger.files.upload('profile/mine.jpg', bytes, { contentType: 'image/jpeg' });
+    expect(await codeOf(env.client({ admin: true }).files.delete(url))).toBe('succeeded');
+  });
+
   test('an existing file is not overwritten', async () => {
     await signedIn.files.upload('profile/me.jpg', new Uint8Array([...jpegHead, 1]), {
       contentType: 'image/jpeg',
@@ -569,7 +698,14 @@ describe('bad input over HTTP', () => {
     [
       'an unknown write kind',
       '/v1/documents/commit',
-      '{"writes":[{"kind":"delete","collection":"Brands","id":"bad"}]}',
+      '{"writes":[{"kind":"drop","collection":"Brands","id":"bad"}]}',
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a delete carrying data',
+      '/v1/documents/commit',
+      '{"writes":[{"kind":"merge","collection":"Brands","id":"bad","data":{}},{"kind":"delete","collection":"Brands","id":"x","data":{}}]}',
       400,
       'invalid-argument',
     ],

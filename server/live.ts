@@ -193,8 +193,8 @@ export class LiveHub {
     for (const doc of changed) {
       const set = this.byDocument.get(keyOf(doc.collection, doc.id));
       if (!set) continue;
-      // One encoding for every subscriber.
-      const data = JSON.stringify(encodeData(doc.data));
+      // One encoding for every subscriber; a deleted document is sent as missing.
+      const data = doc.data === null ? null : JSON.stringify(encodeData(doc.data));
       for (const subscription of [...set]) this.push(subscription, data, doc.version);
     }
   }

@@ -157,8 +157,12 @@ export interface DocumentWrite {
   id: string;
   /** Null when the document does not exist yet. */
   before: Fields | null;
-  after: Fields;
+  /** Null when the commit deletes the document. */
+  after: Fields | null;
 }
+
+/** A write that leaves the document in place. */
+type KeptWrite = DocumentWrite & { after: Fields };
 
 /** A list field as stored; absent is empty, anything but a list is not a list (null). */
 function listField(doc: Fields | null, key: string): unknown[] | null {
@@ -454,7 +458,7 @@ function isOwnAnswer(uid: string, entry: unknown, profile: Fields | null): boole
   return isPlainMap(entry) && own(entry, 'answeredBy') === uid && isOwnProfile(entry, profile);
 }
 
-function checkQuestion(uid: string, write: DocumentWrite, changed: string[], view: CommitView) {
+function checkQuestion(uid: string, write: KeptWrite, changed: string[], view: CommitView) {
   const { before, after } = write;
   if (before === null) {
     if (own(after, 'askedBy') !== uid) return "A question is created under its asker's own id";
@@ -604,7 +608,7 @@ function isOneOf<T extends string>(list: readonly T[], value: unknown): value is
 function checkReport(
   caller: Caller,
   uid: string,
-  write: DocumentWrite,
+  write: KeptWrite,
   changed: string[],
   view: CommitView,
 ) {
@@ -663,7 +667,7 @@ const moderatorMarks: Partial<Record<CollectionName, string>> = {
  */
 function checkModeratorMark(
   caller: Caller,
-  write: DocumentWrite,
+  write: KeptWrite,
   changed: string[],
 ): Verdict | undefined {
   const mark = moderatorMarks[write.collection as CollectionName];
@@ -685,13 +689,39 @@ function checkModeratorMark(
   return null;
 }
 
+/** What an account's owner removes of it when deleting the account. */
+const ownAccountCollections: readonly string[] = [
+  'Users',
+  'UserPrivate',
+  'Favourites',
+  'chats',
+  'Chatlist',
+];
+
+/** Deletes, allowed one rule at a time; deleting a missing document is judged alike. */
+function checkDelete(uid: string, write: DocumentWrite): Verdict {
+  if (ownAccountCollections.includes(write.collection) && write.id === uid) return null;
+  return 'Documents cannot be deleted';
+}
+
 function judgeWrite(caller: Caller, write: DocumentWrite, view: CommitView): Verdict {
-  const { collection, id } = write;
+  const { collection } = write;
   if (!isKnownCollection(collection)) return `Unknown collection: ${collection}`;
   if (caller.admin) return null;
   const uid = caller.uid;
   if (uid === null) return 'Sign in to write';
   if (caller.blocked) return 'This account has been blocked';
+  if (write.after === null) return checkDelete(uid, write);
+  return judgeKept(caller, uid, { ...write, collection, after: write.after }, view);
+}
+
+function judgeKept(
+  caller: Caller,
+  uid: string,
+  write: KeptWrite & { collection: CollectionName },
+  view: CommitView,
+): Verdict {
+  const { collection, id } = write;
   const changed = changedFields(write.before, write.after);
   const marked = checkModeratorMark(caller, write, changed);
   if (marked !== undefined) return marked;
@@ -771,4 +801,16 @@ export function checkUpload(caller: Caller, upload: UploadRequest): Verdict {
     return 'Only images and videos can be uploaded';
   }
   return upload.exists ? 'A file with this name exists already' : null;
+}
+
+/** Deletes of stored files: the uploader's own, or any by the administrator; a missing file is none. */
+export function checkFileDelete(
+  caller: Caller,
+  file: { owner: string | null } | undefined,
+): Verdict {
+  if (caller.admin) return null;
+  if (caller.uid === null) return 'Sign in to delete files';
+  if (caller.blocked) return 'This account has been blocked';
+  if (file === undefined) return null;
+  return file.owner === caller.uid ? null : 'Only its uploader may delete a file';
 }

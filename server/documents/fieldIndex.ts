@@ -110,7 +110,13 @@ export class FieldIndex {
   }
 
   /** Brings the keys of one document in line with a write; call inside the commit's transaction. */
-  update(collection: string, id: string, before: Fields | null, after: Fields, fields: string[]) {
+  update(
+    collection: string,
+    id: string,
+    before: Fields | null,
+    after: Fields | null,
+    fields: string[],
+  ) {
     for (const field of fields) {
       const oldValue = valueAt(before, field);
       const newValue = valueAt(after, field);

@@ -25,12 +25,9 @@ export interface Query {
   limit?: number;
 }
 
-export interface WriteOp {
-  kind: 'merge' | 'update';
-  collection: string;
-  id: string;
-  data: Fields;
-}
+export type WriteOp =
+  | { kind: 'merge' | 'update'; collection: string; id: string; data: Fields }
+  | { kind: 'delete'; collection: string; id: string };
 
 /** The version a transaction read; 0 for a document that did not exist. */
 export interface Precondition {
@@ -42,7 +39,8 @@ export interface Precondition {
 export interface ChangedDocument {
   collection: string;
   id: string;
-  data: Fields;
+  /** Null when the commit deleted the document. */
+  data: Fields | null;
   version: number;
 }
 
@@ -86,6 +84,7 @@ export class DocumentStore {
   private readonly selectOne;
   private readonly selectCollection;
   private readonly upsert;
+  private readonly remove;
   private readonly isEmptyStatement;
   private readonly bumpVersion;
   private readonly index: FieldIndex;
@@ -116,6 +115,9 @@ export class DocumentStore {
     this.upsert = db.prepare<[string, string, number, string]>(
       `INSERT INTO documents (collection, id, version, data) VALUES (?, ?, ?, ?)
        ON CONFLICT (collection, id) DO UPDATE SET version = excluded.version, data = excluded.data`,
+    );
+    this.remove = db.prepare<[string, string]>(
+      'DELETE FROM documents WHERE collection = ? AND id = ?',
     );
     this.isEmptyStatement = db.prepare('SELECT 1 FROM documents LIMIT 1');
     this.bumpVersion = db.prepare<[], { value: number }>(
@@ -249,6 +251,10 @@ export class DocumentStore {
           entry = { collection: write.collection, id: write.id, before: stored, after: stored };
           touched.set(key, entry);
         }
+        if (write.kind === 'delete') {
+          entry.after = null;
+          continue;
+        }
         if (write.kind === 'update' && entry.after === null) missingUpdate ??= write;
         entry.after = mergeFields(entry.after, write.data, now);
       }
@@ -266,12 +272,12 @@ export class DocumentStore {
       const changed: ChangedDocument[] = [];
       const befores: (Fields | null)[] = [];
       for (const { collection, id, before, after } of touched.values()) {
-        if (after === null) continue;
         const reason = checkWrite(caller, { collection, id, before, after }, view);
         if (reason !== null) throw denied(reason);
-        checkDocument(collection, id, after);
+        if (after !== null) checkDocument(collection, id, after);
         // Maps have no key order: a write that only reorders keys changes nothing.
-        const unchanged = before !== null && sameValue(after, before);
+        const unchanged =
+          after === null ? before === null : before !== null && sameValue(after, before);
         if (!unchanged) {
           changed.push({ collection, id, data: after, version: 0 });
           befores.push(before);
@@ -291,7 +297,8 @@ export class DocumentStore {
       changed.forEach((doc, i) => {
         this.absent.delete(doc.collection);
         doc.version = version;
-        this.upsert.run(doc.collection, doc.id, version, JSON.stringify(encodeData(doc.data)));
+        if (doc.data === null) this.remove.run(doc.collection, doc.id);
+        else this.upsert.run(doc.collection, doc.id, version, JSON.stringify(encodeData(doc.data)));
         let fields = indexedFields.get(doc.collection);
         if (!fields) {
           fields = this.index.fields(doc.collection);

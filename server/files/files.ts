@@ -10,7 +10,14 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { ApiError, sendError } from '../http';
-import { Caller, checkUpload, isSafeFileName, maxUploadBytes, uploadFolders } from '../policy';
+import {
+  Caller,
+  checkFileDelete,
+  checkUpload,
+  isSafeFileName,
+  maxUploadBytes,
+  uploadFolders,
+} from '../policy';
 import { isUploadType, looksLike, sniffBytes } from './fileTypes';
 
 /** Leaves room for the folders above it within the file system's 255-byte names. */
@@ -156,6 +163,33 @@ export class FileStore {
       throw error;
     }
     return { folder, name, contentType, size };
+  }
+
+  /**
+   * Removes a file its uploader (or the administrator) asks to remove; one that is not there
+   * counts as removed. The row goes first, so a crash in between leaves a file without a row,
+   * which the next start sweeps away.
+   */
+  async delete(caller: Caller, folder: string, name: string): Promise<void> {
+    const target = this.pathOf(folder, name);
+    const file = this.db
+      .prepare<
+        [string, string],
+        { owner: string | null }
+      >('SELECT owner FROM files WHERE folder = ? AND name = ?')
+      .get(folder, name);
+    const verdict = checkFileDelete(caller, file);
+    if (verdict !== null) {
+      const guest = caller.uid === null && !caller.admin;
+      throw new ApiError(
+        guest ? 401 : 403,
+        guest ? 'storage/unauthenticated' : 'storage/unauthorized',
+        verdict,
+      );
+    }
+    if (!file) return;
+    this.db.prepare('DELETE FROM files WHERE folder = ? AND name = ?').run(folder, name);
+    await fs.rm(target, { force: true });
   }
 
   /**

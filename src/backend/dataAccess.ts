@@ -160,3 +160,20 @@ export function addToArray<C extends string, F extends FieldOf<C>>(
 ): Promise<boolean> {
   return saveData<string>(collection, id, { [field]: FieldTransform.arrayUnion(element) });
 }
+
+/**
+ * Removes the document; a missing one counts as removed. Resolves to whether the delete
+ * succeeded; a failure is logged.
+ */
+export async function deleteData<C extends string>(
+  collection: C & CheckedCollection<C>,
+  id: string,
+): Promise<boolean> {
+  try {
+    await getBackend().documents.delete(collection, id);
+    return true;
+  } catch (error) {
+    logWriteError(error);
+    return false;
+  }
+}

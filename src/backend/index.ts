@@ -5,6 +5,7 @@ export type * from './records';
 export {
   addToArray,
   countDocs,
+  deleteData,
   getAllOfCollection,
   getData,
   getDocByDesc,

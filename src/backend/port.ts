@@ -24,13 +24,15 @@ export interface QueryDocument {
 /** A write inside an atomic batch. */
 export type Write =
   | { kind: 'merge'; collection: string; id: string; data: DocumentData }
-  | { kind: 'update'; collection: string; id: string; data: DocumentData };
+  | { kind: 'update'; collection: string; id: string; data: DocumentData }
+  | { kind: 'delete'; collection: string; id: string };
 
 /** Reads come first, then writes; the whole is committed atomically or retried on conflict. */
 export interface Transaction {
   get(collection: string, id: string): Promise<DocumentData | null>;
   merge(collection: string, id: string, data: DocumentData): void;
   update(collection: string, id: string, data: DocumentData): void;
+  delete(collection: string, id: string): void;
 }
 
 export type Unsubscribe = () => void;
@@ -44,6 +46,8 @@ export interface DocumentStore {
   merge(collection: string, id: string, data: DocumentData): Promise<void>;
   /** Like merge, but fails with code "not-found" when the document is missing. */
   update(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Removes the document; deleting a missing document succeeds. */
+  delete(collection: string, id: string): Promise<void>;
   /** An atomic batch. */
   commit(writes: Write[]): Promise<void>;
   runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
@@ -65,6 +69,11 @@ export interface UploadOptions {
 export interface FileStore {
   /** Stores the bytes at `path` ("brand/name.jpg") and resolves to the file's download address. */
   upload(path: string, bytes: Blob | Uint8Array, options: UploadOptions): Promise<string>;
+  /**
+   * Removes the file at a download address `upload` gave (or its "folder/name" path). Only its
+   * uploader may; a file that is gone already counts as deleted.
+   */
+  delete(address: string): Promise<void>;
 }
 
 export interface AuthUser {

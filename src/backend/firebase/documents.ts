@@ -1,5 +1,6 @@
 import {
   collection as collectionRef,
+  deleteDoc,
   doc,
   getCountFromServer,
   getDoc,
@@ -90,12 +91,15 @@ export function createFirestoreDocuments(db: Firestore): DocumentStore {
         ),
       ),
 
+    delete: (collection, id) => mapErrors(() => deleteDoc(ref(collection, id))),
+
     commit: (writes) =>
       mapErrors(() => {
         const batch = writeBatch(db);
         for (const write of writes) {
           const reference = ref(write.collection, write.id);
-          if (write.kind === 'merge')
+          if (write.kind === 'delete') batch.delete(reference);
+          else if (write.kind === 'merge')
             batch.set(reference, toFirestoreData(write.data), { merge: true });
           else
             runUpdate(
@@ -127,6 +131,9 @@ export function createFirestoreDocuments(db: Firestore): DocumentStore {
                   (fields) => tx.update(reference, fields),
                   (path, value, ...more) => tx.update(reference, path, value, ...more),
                 );
+              },
+              delete: (collection, id) => {
+                tx.delete(ref(collection, id));
               },
             };
             return work(wrapped);

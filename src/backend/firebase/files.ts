@@ -1,13 +1,30 @@
-import { getDownloadURL, ref, uploadBytesResumable, type FirebaseStorage } from 'firebase/storage';
+import {
+  deleteObject,
+  getDownloadURL,
+  ref,
+  uploadBytesResumable,
+  type FirebaseStorage,
+} from 'firebase/storage';
 
 import type { FileStore } from '../port';
 import { mapErrors } from './errors';
 
-export function createStorageFiles(storage: FirebaseStorage): FileStore {
+/**
+ * `owner()` names the signed-in uploader: the storage rules let only the uploader recorded in a
+ * file's metadata delete it.
+ */
+export function createStorageFiles(
+  storage: FirebaseStorage,
+  owner: () => string | null,
+): FileStore {
   return {
     upload: (path, bytes, { contentType, onProgress }) =>
       mapErrors(async () => {
-        const task = uploadBytesResumable(ref(storage, path), bytes, { contentType });
+        const uid = owner();
+        const task = uploadBytesResumable(ref(storage, path), bytes, {
+          contentType,
+          ...(uid !== null && { customMetadata: { owner: uid } }),
+        });
         await new Promise<void>((resolve, reject) => {
           task.on(
             'state_changed',
@@ -21,6 +38,15 @@ export function createStorageFiles(storage: FirebaseStorage): FileStore {
         });
         onProgress?.(1);
         return getDownloadURL(task.snapshot.ref);
+      }),
+    delete: (address) =>
+      mapErrors(async () => {
+        try {
+          await deleteObject(ref(storage, address));
+        } catch (error) {
+          // Gone already: what the caller wanted.
+          if ((error as { code?: unknown }).code !== 'storage/object-not-found') throw error;
+        }
       }),
   };
 }

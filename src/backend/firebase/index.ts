@@ -65,7 +65,7 @@ export function createFirebaseBackend(options: FirebaseBackendOptions): Backend 
   return {
     kind: 'firebase',
     documents: createFirestoreDocuments(db),
-    files: createStorageFiles(storage),
+    files: createStorageFiles(storage, () => auth.currentUser?.uid ?? null),
     auth: createFirebaseAuth(auth),
   };
 }

@@ -110,12 +110,33 @@ function retryDelay(attempt: number, attemptMs: number): number {
 }
 
 function encodeWrites(writes: Write[]) {
-  return writes.map((w) => ({
-    kind: w.kind,
-    collection: w.collection,
-    id: w.id,
-    data: encodeData(w.data, true),
-  }));
+  return writes.map((w) =>
+    w.kind === 'delete'
+      ? { kind: w.kind, collection: w.collection, id: w.id }
+      : { kind: w.kind, collection: w.collection, id: w.id, data: encodeData(w.data, true) },
+  );
+}
+
+/**
+ * The folder and name of a stored file, from the address the backend served it under (whichever
+ * host that named) or from its "folder/name" path.
+ */
+function filePathOf(address: string): [string, string] {
+  const notStored = () => new BackendError('storage/invalid-argument', 'Not a stored file');
+  // Not URL: React Native's lacks most of it.
+  const served = /^https?:\/\/[^/?#]+\/files\/([^/?#]+)\/([^/?#]+)$/i.exec(address);
+  if (served) {
+    try {
+      return [decodeURIComponent(served[1]), decodeURIComponent(served[2])];
+    } catch {
+      throw notStored();
+    }
+  }
+  if (/^[a-z][a-z\d+.-]*:/i.test(address)) throw notStored();
+  const path = address.replace(/^\/+/, '');
+  const slash = path.indexOf('/');
+  if (slash <= 0 || slash === path.length - 1) throw notStored();
+  return [path.slice(0, slash), path.slice(slash + 1)];
 }
 
 /** Options the port does not know go along as they are, for the backend to refuse. */
@@ -246,6 +267,7 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
 
     merge: (collection, id, data) => commit([{ kind: 'merge', collection, id, data }]),
     update: (collection, id, data) => commit([{ kind: 'update', collection, id, data }]),
+    delete: (collection, id) => commit([{ kind: 'delete', collection, id }]),
     commit: (writes) => commit(writes),
 
     runTransaction: async <T>(work: (tx: Transaction) => Promise<T>): Promise<T> => {
@@ -272,6 +294,9 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
           },
           update: (collection, id, data) => {
             writes.push({ kind: 'update', collection, id, data });
+          },
+          delete: (collection, id) => {
+            writes.push({ kind: 'delete', collection, id });
           },
         };
         const result = await work(tx);
@@ -303,6 +328,18 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
         ? await uploadWithXhr(new Request(), url, head, bytes, options)
         : await uploadWithFetch(url, head, bytes, options);
       return (JSON.parse(text) as { url: string }).url;
+    },
+    delete: async (address) => {
+      const [folder, name] = filePathOf(address);
+      const url = `${baseUrl}/v1/files/${encodeURIComponent(folder)}/${encodeURIComponent(name)}`;
+      let response: Response;
+      try {
+        response = await fetch(url, { method: 'DELETE', headers: await headers(false) });
+      } catch (error) {
+        throw toBackendError(error, 'storage/unknown');
+      }
+      const text = await response.text();
+      if (!response.ok) throw await failure(response.status, text);
     },
   };
 

@@ -129,7 +129,7 @@ function question(id: string, brandID: string, answers = 0): QuestionRecord {
 let test_: TestBackend;
 const main = brand('main');
 
-async function store(writes: Omit<Write, 'kind'>[]) {
+async function store(writes: Omit<Extract<Write, { kind: 'merge' }>, 'kind'>[]) {
   await test_.admin.documents.commit(writes.map((write) => ({ kind: 'merge' as const, ...write })));
 }
 

@@ -29,7 +29,7 @@ const { RootNavigator, navigationRef } = jest.requireActual<
 let test_: TestBackend;
 let me: string;
 
-async function store(writes: Omit<Write, 'kind'>[]) {
+async function store(writes: Omit<Extract<Write, { kind: 'merge' }>, 'kind'>[]) {
   await test_.admin.documents.commit(writes.map((write) => ({ kind: 'merge' as const, ...write })));
 }
 
