@@ -413,7 +413,7 @@ function checkReviewEdit(
   return brandRefolded(id, before, after, view);
 }
 
-function checkReview(caller: Caller, write: DocumentWrite, changed: string[], view: CommitView) {
+function checkReview(caller: Caller, write: KeptWrite, changed: string[], view: CommitView) {
   const { before, after } = write;
   const uid = caller.uid!;
   if (before === null) {
