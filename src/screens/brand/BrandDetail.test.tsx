@@ -229,8 +229,9 @@ describe('BrandDetail', () => {
       );
     }
     expect(await readsOfOneShowing()).toBe(few);
-    // Two reviews, two questions, the brands for the similar section (one more than shown).
-    expect(few).toBeLessThanOrEqual(2 + 2 + 3);
+    // The brand, two reviews, two questions, the brands for the similar section (one more than
+    // shown).
+    expect(few).toBeLessThanOrEqual(1 + 2 + 2 + 3);
   });
 
   it('asks a guest to sign in for the heart, a review and the questions; profiles stay open', async () => {
@@ -394,5 +395,20 @@ describe('BrandDetail', () => {
     screen.unmount();
     await showBrand({ brandID: 'nothing' });
     await screen.findByText('This brand is no longer available');
+  });
+
+  it('shows a brand hidden since it was listed, or opened by its address, as no longer available', async () => {
+    const hidden = brand('hid');
+    await store([
+      { collection: 'Brands', id: 'hid', data: { ...hidden, hidden: true } },
+      { collection: 'Reviews', id: 'h1', data: review('h1', 'hid', 5) },
+    ]);
+    for (const params of [{ item: hidden }, { brandID: 'hid' }]) {
+      await showBrand(params);
+      await screen.findByText('This brand is no longer available');
+      expect(screen.queryByText('Brand hid')).toBeNull();
+      expect(screen.queryByText('Review h1')).toBeNull();
+      screen.unmount();
+    }
   });
 });

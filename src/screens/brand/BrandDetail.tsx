@@ -71,7 +71,7 @@ export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'
       <LoadState
         load={brandLoad}
         emptyText={brandText.brandGone}
-        isEmpty={(found: BrandRecord | null) => found === null}
+        isEmpty={(found: BrandRecord | null) => found === null || content?.available === false}
       >
         {(shown: BrandRecord | null) =>
           shown ? (

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import {
+  brandById,
   favouriteCopiesOf,
   otherBrands,
   questionsOfBrand,
@@ -13,6 +14,8 @@ import { useLoad } from '../../hooks';
 import { isFavourite, previewCount } from './brandRules';
 
 export interface BrandPageContent {
+  /** False when the brand was hidden or removed since the record shown was read. */
+  available: boolean;
   /** Whether the signed-in user's favourites hold the brand; null for a guest. */
   favourite: boolean | null;
   /** How many heart taps had been made when the favourites were read. */
@@ -32,13 +35,16 @@ export function useBrandPage(brandID: string | undefined, tapsSoFar: () => numbe
       if (!brandID) return null;
       const readAfterTaps = tapsSoFar();
       const userId = await getToken();
-      const [favourites, questions, reviews, similar] = await Promise.all([
+      // The brand itself too: a record handed over from an older list may have been hidden since.
+      const [live, favourites, questions, reviews, similar] = await Promise.all([
+        brandById(brandID),
         userId === null ? Promise.resolve(null) : favouriteCopiesOf(userId),
         questionsOfBrand(brandID, { limit: previewCount }),
         reviewsOfBrand(brandID, { limit: previewCount }),
         otherBrands(brandID, previewCount),
       ]);
       return {
+        available: live !== null,
         favourite: userId === null ? null : isFavourite(favourites, brandID),
         readAfterTaps,
         questions,

@@ -79,12 +79,12 @@ test('the six averages of the handed-over brand, then its reviews newest first, 
   await waitFor(() => expect(listed()[0]).toBe('Review mine'));
   expect(listed().slice(0, 3)).toEqual(['Review mine', 'Review r10', 'Review r9']);
   expect(listed()).not.toContain('Review elsewhere');
-  // Ten and one more (to know another page follows), then, as the list end comes near, both
-  // pages; at the last page it stops.
-  await waitFor(() => expect(test_.server.reads()).toBe(11 + 12));
+  // The brand, to know it is still shown; ten reviews and one more (to know another page
+  // follows), then, as the list end comes near, both pages; at the last page it stops.
+  await waitFor(() => expect(test_.server.reads()).toBe(1 + 11 + 12));
   fireEvent(screen.getByTestId('score-board'), 'onEndReached');
   await settle();
-  expect(test_.server.reads()).toBe(23);
+  expect(test_.server.reads()).toBe(24);
   expect(listed()).toContain('Review r0');
 });
 
@@ -120,4 +120,20 @@ test("a reviewer photo opens the own profile for one's own review, else that rev
   await settle();
   fireEvent.press(screen.getAllByLabelText('Open the profile of Someone')[0]!);
   await waitFor(() => expect(focusedPath().at(-1)).toBe('reviewerProfile'));
+});
+
+test('a brand hidden since it was handed over shows as no longer available, without its reviews', async () => {
+  const hidden = brandRecord('sbh', { name: 'Hidden Crown' });
+  await store(test_, 'Brands', [{ ...hidden, hidden: true }]);
+  await store(test_, 'Reviews', [reviewRecord('hr', hidden, other, 1)]);
+  await renderApp();
+  act(() =>
+    appNavigator().navigationRef.navigate('App', {
+      screen: 'scoreBoard',
+      params: { item: hidden },
+    }),
+  );
+  await screen.findByText('This brand is no longer available');
+  expect(screen.queryByText('Hidden Crown')).toBeNull();
+  expect(screen.queryByText(/^Review /)).toBeNull();
 });

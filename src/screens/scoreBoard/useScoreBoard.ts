@@ -14,14 +14,16 @@ interface Board {
 
 /**
  * The brand (handed over, or read by id from an address) and its reviews a page at a time. The
- * averages come from the brand as it was handed over; the reviews are read once, then page by page
- * as the list nears its end, and a review reacted to is read again alone.
+ * averages come from the brand as it was handed over, unless it is hidden or gone since; the
+ * reviews are read once, then page by page as the list nears its end, and a review reacted to is
+ * read again alone.
  */
 export function useScoreBoard(item: BrandRecord | undefined, brandID: string) {
   const load = useLoad(
     async (): Promise<Board> => {
-      const brand = item ?? (await brandById(brandID));
-      const page = await reviewPagesOfBrand(brand?.brandID ?? brandID, 1);
+      const [live, page] = await Promise.all([brandById(brandID), reviewPagesOfBrand(brandID, 1)]);
+      // Read even when handed over: a record from an older list may have been hidden since.
+      const brand = live === null ? null : (item ?? live);
       return { brand, pages: 1, ...page };
     },
     { mode: 'once', deps: [item, brandID] },

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { mapCalls } from '../../../__mocks__/react-native-maps';
+
 import {
   brandRecord,
   pressTab,
@@ -94,4 +96,39 @@ it('hands the Filter result back to the list; a search then looks at every brand
     'nothing',
   );
   expect(await screen.findByText('No brands found for given name and category')).toBeTruthy();
+});
+
+it('leaves a brand a moderator hid out of the list, a search and the map', async () => {
+  const at = (latitude: number, longitude: number) => ({
+    latitude,
+    longitude,
+    latitudeDelta: 0.09,
+    longitudeDelta: 0.08,
+  });
+  await store(backend, 'Brands', [
+    brandRecord('b1', { name: 'Zola Wigs', categoryOption: wigs, location: at(37.8, -122.27) }),
+    brandRecord('bh', {
+      name: 'Hidden Locs',
+      categoryOption: wigs,
+      reviews: 9,
+      location: at(34.05, -118.24),
+      hidden: true,
+    }),
+  ]);
+  await openSearch();
+  expect(screen.queryByText('Hidden Locs')).toBeNull();
+  const field = screen.getByPlaceholderText('Discover bundles, ponytails, wigs...');
+  fireEvent.changeText(field, 'hidden');
+  expect(await screen.findByText('No brands found for given name and category')).toBeTruthy();
+  fireEvent.changeText(field, '');
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Map' }));
+  fireEvent(await screen.findByTestId('search-map'), 'layout');
+  await settle();
+  expect(screen.getAllByText('Zola Wigs').length).toBeGreaterThan(0);
+  expect(screen.queryByText('Hidden Locs')).toBeNull();
+  expect(mapCalls.fitToCoordinates).toHaveBeenLastCalledWith(
+    [{ latitude: 37.8, longitude: -122.27 }],
+    expect.anything(),
+  );
 });
