@@ -1,5 +1,6 @@
 import type { GivenReactions, ReactionKind, ReviewCardProps } from '../components/cards';
 import type { ReviewRecord } from '../backend/records';
+import { cardText } from '../strings';
 import { oneDecimal } from './brandRules';
 
 /** What a review card draws of a stored review, the same on every screen that lists reviews. */
@@ -30,4 +31,19 @@ export function reactionHandlers(
     onLolPress: () => onReact('lol', review),
     onLovePress: () => onReact('love', review),
   };
+}
+
+/** The card's "Report", offered on other people's reviews only. */
+export function reportHandler(
+  review: ReviewRecord,
+  viewer: string | null,
+  onReport: (review: ReviewRecord) => void,
+): Pick<ReviewCardProps, 'actions'> {
+  if (review.reviewer === viewer) return {};
+  const report = {
+    text: cardText.report,
+    onPress: () => onReport(review),
+    accessibilityLabel: cardText.reportReview(review.userData?.username ?? ''),
+  };
+  return { actions: [report] };
 }

@@ -9,6 +9,8 @@ import { Profile } from '../screens/profile/Profile';
 import { Answers } from '../screens/questions/Answers';
 import { AskQuestion } from '../screens/questions/AskQuestion';
 import { WriteReview } from '../screens/review/WriteReview';
+import { ReportForm } from '../screens/reports/ReportForm';
+import { ReportQueue } from '../screens/reports/ReportQueue';
 import { ScoreBoard } from '../screens/scoreBoard/ScoreBoard';
 import { navigationText } from '../strings';
 import { MainTabs } from './MainTabs';
@@ -79,6 +81,16 @@ export function MainStack() {
         name={routes.scoreBoard}
         component={ScoreBoard}
         options={{ title: navigationText.titles.scoreBoard }}
+      />
+      <Stack.Screen
+        name={routes.report}
+        component={ReportForm}
+        options={{ title: navigationText.titles.report }}
+      />
+      <Stack.Screen
+        name={routes.reports}
+        component={ReportQueue}
+        options={{ title: navigationText.titles.reports }}
       />
     </Stack.Navigator>
   );

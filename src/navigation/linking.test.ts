@@ -45,6 +45,8 @@ describe('web addresses', () => {
     ],
     ['/search/filter', opened(['App', 'filter'], { filter: () => {}, brands: [brand] })],
     ['/add-brand/location', opened(['App', 'selectLocation'], { callback: () => {} })],
+    ['/report/review/r1', opened(['App', 'report'], { kind: 'review', itemID: 'r1' })],
+    ['/reports', opened(['App', 'reports'])],
     ['/reviewer/u1', opened([...tabs, 'homeTab', 'reviewerProfile'], { item: user })],
     // Before the tab's own stack exists, the screen to open rides in the navigators' parameters.
     [
@@ -87,6 +89,8 @@ describe('web addresses', () => {
     ['/reviewer/u1', [...tabs, 'homeTab', 'reviewerProfile'], { userID: 'u1' }],
     ['/messages/f1', [...tabs, 'messagesTab', 'messageScreen'], { friendID: 'f1' }],
     ['/me', ['App', 'profile'], undefined],
+    ['/report/user/u1', ['App', 'report'], { kind: 'user', itemID: 'u1' }],
+    ['/reports', ['App', 'reports'], undefined],
     ['/login', ['Auth', 'login'], undefined],
   ];
 

@@ -132,6 +132,8 @@ const screens: PathConfigMap<RootStackParamList> = {
       [routes.selectLocation]: 'add-brand/location',
       [routes.editProfile]: 'profile/edit',
       [routes.profile]: 'me',
+      [routes.report]: 'report/:kind/:itemID',
+      [routes.reports]: 'reports',
     },
   },
   [routes.auth]: {

@@ -30,6 +30,8 @@ export const routes = {
   list: 'list',
   map: 'map',
   search: 'search',
+  report: 'report',
+  reports: 'reports',
 } as const;
 
 export type RouteKey = keyof typeof routes;

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { BrandRecord, UserRecord } from '../backend/records';
+import type { BrandRecord, ReportedKind, UserRecord } from '../backend/records';
 
 /** What the answers screen is opened with. */
 export interface AnswersTarget {
@@ -48,6 +48,8 @@ export type MainStackParamList = {
   editProfile: undefined;
   profile: undefined;
   scoreBoard: BrandParams;
+  report: { kind: ReportedKind; itemID: string };
+  reports: undefined;
 };
 
 export type BrandParams = RecordOrId<'item', BrandRecord, 'brandID'>;

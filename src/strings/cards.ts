@@ -13,4 +13,6 @@ export const cardText = {
   likes: (count: number) => `${count} likes`,
   answers: (count: number) => `${count} answers`,
   brandLogo: (name: string) => `Logo of ${name}`,
+  report: 'Report',
+  reportReview: (name: string) => `Report the review by ${name || 'this reviewer'}`,
 } as const;

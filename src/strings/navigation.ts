@@ -18,6 +18,8 @@ export const navigationText = {
     askQuestion: 'Ask Question',
     answers: 'Answers',
     map: 'Map',
+    report: 'Report',
+    reports: 'Reports',
   },
   tabs: {
     home: 'Home',

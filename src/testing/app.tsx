@@ -41,6 +41,8 @@ export const screenModules = {
   ReviewerProfile: 'profile/ReviewerProfile',
   Messages: 'messages/Messages',
   MessageScreen: 'messages/MessageScreen',
+  ReportForm: 'reports/ReportForm',
+  ReportQueue: 'reports/ReportQueue',
 } as const;
 
 export type ScreenName = keyof typeof screenModules;

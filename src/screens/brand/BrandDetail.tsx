@@ -7,6 +7,7 @@ import { LoadState, Screen, Spacer } from '../../components';
 import { ImageViewer, VideoPlayerOverlay } from '../../components/media';
 import { useLoad, useVideoThumbnails } from '../../hooks';
 import { givenReactions } from '../../hooks/reactions';
+import { reportItem } from '../../hooks/reportItem';
 import { useSignedInUser } from '../../hooks/useSignedInUser';
 import type { MainScreenProps } from '../../navigation/types';
 import { brandText } from '../../strings';
@@ -64,6 +65,10 @@ export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'
   }, [content, applyStored]);
 
   const givenFor = useCallback((review: ReviewRecord) => givenReactions(review, userId), [userId]);
+  const onReportReview = useCallback(
+    (review: ReviewRecord) => void reportItem(navigation, 'review', review.reviewID),
+    [navigation],
+  );
 
   return (
     <Screen preset="fixed" safeAreaEdges={['top', 'left', 'right', 'bottom']}>
@@ -109,6 +114,8 @@ export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'
                 onViewAll={events.scores}
                 onReviewer={events.reviewer}
                 onReact={events.react}
+                onReport={onReportReview}
+                viewer={userId}
               />
               <QuestionsPreview
                 questions={content?.questions ?? []}
@@ -117,7 +124,9 @@ export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'
                 onAnswers={events.answers}
               />
               <SimilarBrands brands={content?.similar ?? []} onOpen={events.similar} />
-              <ReportButton />
+              {shown.creator !== userId || userId === null ? (
+                <ReportButton onPress={() => void reportItem(navigation, 'brand', shown.brandID)} />
+              ) : null}
               <Spacer height={metrics.baseMargin} />
             </ScrollView>
           ) : null

@@ -25,7 +25,7 @@ import {
 import { brandText, cardText, navigationText } from '../../strings';
 import { colors, fontFamily, metrics, totalSize, width } from '../../theme';
 import { hasAddress, mainCategory, oneDecimal, tagSections, timeSince } from './brandRules';
-import { reactionHandlers, reviewCardInputs } from '../../hooks/reviewCards';
+import { reactionHandlers, reportHandler, reviewCardInputs } from '../../hooks/reviewCards';
 
 const styles = StyleSheet.create({
   topBar: {
@@ -322,13 +322,17 @@ export function VideoStrip({
 export interface ReviewEvents {
   onReviewer: (review: ReviewRecord) => void;
   onReact: (kind: ReactionKind, review: ReviewRecord) => void;
+  onReport: (review: ReviewRecord) => void;
+  viewer: string | null;
 }
 
 const ReviewRow = memo(function ReviewRow({
   review,
   given,
+  viewer,
   onReviewer,
   onReact,
+  onReport,
 }: ReviewEvents & { review: ReviewRecord; given: GivenReactions }) {
   return (
     <ReviewCardVertical
@@ -336,6 +340,7 @@ const ReviewRow = memo(function ReviewRow({
       date={timeSince(review.createdAt)}
       onUserPress={() => onReviewer(review)}
       {...reactionHandlers(review, onReact)}
+      {...reportHandler(review, viewer, onReport)}
     />
   );
 });
@@ -431,13 +436,13 @@ export function SimilarBrands({
   );
 }
 
-/** Reporting a brand is not offered yet; the button is shown without an action. */
-export function ReportButton() {
+/** Opens the report form for the brand; not shown to the brand's own creator. */
+export function ReportButton({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.report}>
+    <Pressable onPress={onPress} role="button" style={styles.report}>
       <RegularText style={{ color: colors.error, fontFamily: fontFamily.appTextBold }}>
         {brandText.report}
       </RegularText>
-    </View>
+    </Pressable>
   );
 }

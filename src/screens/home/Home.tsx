@@ -7,6 +7,7 @@ import { getToken } from '../../backend/session';
 import { showLoginPrompt } from '../../backend/loginPrompt';
 import { EntryView, LoadState, MainWrapper, Spacer, TextInputColored } from '../../components';
 import type { ReactionKind } from '../../components/cards';
+import { reportItem } from '../../hooks/reportItem';
 import { useSignedInUser } from '../../hooks/useSignedInUser';
 import { addReaction } from '../../hooks/reactions';
 import { openOwnProfile, openReviewerProfile, openRoute } from '../../navigation/actions';
@@ -79,6 +80,7 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
         else if (me === review.userData?.Id) openOwnProfile(navigation);
         else openReviewerProfile(navigation, review.userData as UserRecord);
       },
+      onReport: (review: ReviewRecord) => void reportItem(navigation, 'review', review.reviewID),
       onReact: async (kind: ReactionKind, review: ReviewRecord) => {
         if ((await addReaction(kind, review, navigation)) === 'added') {
           await rereadReview(review.reviewID);

@@ -17,7 +17,7 @@ import { homeText } from '../../strings';
 import { colors, fontFamily, metrics, totalSize, width } from '../../theme';
 import { RegularText } from '../../components';
 import { hasAddress, homeCategories, mainCategory, oneDecimal, sectionLimit } from './homeRules';
-import { reactionHandlers, reviewCardInputs } from '../../hooks/reviewCards';
+import { reactionHandlers, reportHandler, reviewCardInputs } from '../../hooks/reviewCards';
 
 export interface BrandEvents {
   onOpenBrand: (brand: BrandRecord) => void;
@@ -111,21 +111,25 @@ export interface ReviewEvents {
   onOpenReview: (review: ReviewRecord) => void;
   onOpenReviewer: (review: ReviewRecord) => void;
   onReact: (kind: ReactionKind, review: ReviewRecord) => void;
+  onReport: (review: ReviewRecord) => void;
 }
 
 const ReviewRow = memo(function ReviewRow({
   review,
   given,
+  viewer,
   onOpenReview,
   onOpenReviewer,
   onReact,
-}: ReviewEvents & { review: ReviewRecord; given: GivenReactions }) {
+  onReport,
+}: ReviewEvents & { review: ReviewRecord; given: GivenReactions; viewer: string | null }) {
   return (
     <ReviewCardHorinzontal
       {...reviewCardInputs(review, given)}
       onPress={() => onOpenReview(review)}
       onUserPress={() => onOpenReviewer(review)}
       {...reactionHandlers(review, onReact)}
+      {...reportHandler(review, viewer, onReport)}
     />
   );
 });
@@ -142,6 +146,7 @@ export function ReviewStrip({
           key={review.reviewID}
           review={review}
           given={givenReactions(review, userId)}
+          viewer={userId}
           {...events}
         />
       ))}

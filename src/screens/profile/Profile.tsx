@@ -2,21 +2,25 @@ import { useCallback } from 'react';
 
 import { clearLocalStorage, getToken, signOut } from '../../backend';
 import type { BrandRecord } from '../../backend/records';
-import { ButtonColored, Screen, Spacer } from '../../components';
+import { isModerator } from '../../backend/reads';
+import { ButtonBorderedWithTextArrow, ButtonColored, Screen, Spacer } from '../../components';
 import { useLoad, useScreenGuard, useSubmitting } from '../../hooks';
 import { openAuth, openRoute } from '../../navigation/actions';
 import type { OwnProfileScreenProps } from '../../navigation/types';
 import { googleSignOut } from '../../platform/federatedSignIn';
 import { showToast } from '../../platform/toast';
-import { profileText } from '../../strings';
+import { routes } from '../../navigation/routes';
+import { profileText, reportsText } from '../../strings';
 import { colors, metrics } from '../../theme';
 import { FavouriteBrands, ProfileHeader } from './ProfileSections';
 import { loadProfile } from './useProfileData';
 
-/** The signed-in user's profile; a guest gets nothing (the guard asks to log in). */
+/** The signed-in user's profile, and whether they moderate; a guest gets nothing (the guard asks to log in). */
 async function loadOwnProfile() {
   const userId = await getToken();
-  return userId === null ? null : loadProfile(userId);
+  if (userId === null) return null;
+  const [profile, moderator] = await Promise.all([loadProfile(userId), isModerator(userId)]);
+  return { ...profile, moderator };
 }
 
 export function Profile({ navigation }: OwnProfileScreenProps) {
@@ -49,6 +53,15 @@ export function Profile({ navigation }: OwnProfileScreenProps) {
         onOpen={onOpen}
       />
       <Spacer height={metrics.baseMargin} />
+      {data?.moderator ? (
+        <>
+          <ButtonBorderedWithTextArrow
+            text={reportsText.queueEntry}
+            onPress={() => openRoute(navigation, routes.reports)}
+          />
+          <Spacer height={metrics.baseMargin} />
+        </>
+      ) : null}
       <ButtonColored
         text={profileText.logout}
         onPress={logout}

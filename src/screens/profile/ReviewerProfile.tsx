@@ -5,6 +5,8 @@ import { getToken, showLoginPrompt } from '../../backend';
 import type { BrandRecord } from '../../backend/records';
 import { ButtonBorderedWithTextArrow, ButtonColored, Screen, Spacer } from '../../components';
 import { useLoad } from '../../hooks';
+import { reportItem } from '../../hooks/reportItem';
+import { useSignedInUser } from '../../hooks/useSignedInUser';
 import { openChat, openRoute } from '../../navigation/actions';
 import type { HomeScreenProps } from '../../navigation/types';
 import { profileText } from '../../strings';
@@ -17,6 +19,7 @@ export function ReviewerProfile({ navigation, route }: HomeScreenProps<'reviewer
   const userId = route.params.item?.Id ?? route.params.userID ?? '';
   const load = useLoad(() => loadProfile(userId), { mode: 'everyFocus', deps: [userId] });
   const data = load.data;
+  const viewer = useSignedInUser();
 
   const onOpen = useCallback(
     (item: BrandRecord) => openRoute(navigation, 'brandDetail', { item }),
@@ -43,8 +46,13 @@ export function ReviewerProfile({ navigation, route }: HomeScreenProps<'reviewer
         onOpen={onOpen}
       />
       <Spacer height={metrics.baseMargin} />
-      {/* What reporting a user does is still to be decided. */}
-      <ButtonColored text={profileText.report} buttonStyle={{ backgroundColor: colors.error }} />
+      {viewer !== userId ? (
+        <ButtonColored
+          text={profileText.report}
+          onPress={() => void reportItem(navigation, 'user', userId)}
+          buttonStyle={{ backgroundColor: colors.error }}
+        />
+      ) : null}
     </Screen>
   );
 }

@@ -4,6 +4,7 @@ import type { ReviewRecord, UserRecord } from '../../backend/records';
 import { brandById } from '../../backend/reads';
 import { getToken } from '../../backend/session';
 import { LoadState, LongList, Screen } from '../../components';
+import { reportItem } from '../../hooks/reportItem';
 import { useSignedInUser } from '../../hooks/useSignedInUser';
 import { addReaction, givenReactions } from '../../hooks/reactions';
 import { openOwnProfile, openReviewerProfile, openRoute } from '../../navigation/actions';
@@ -37,6 +38,8 @@ export function ScoreBoard({ navigation, route }: MainScreenProps<'scoreBoard'>)
         }
       },
       givenOf: (review) => givenReactions(review, userId),
+      onReport: (review) => void reportItem(navigation, 'review', review.reviewID),
+      viewer: userId,
     }),
     [navigation, rereadReview, userId],
   );

@@ -14,7 +14,7 @@ import {
 import { cardText } from '../../strings';
 import { metrics, totalSize, width } from '../../theme';
 import { averagesOf } from './scoreBoardRules';
-import { reactionHandlers, reviewCardInputs } from '../../hooks/reviewCards';
+import { reactionHandlers, reportHandler, reviewCardInputs } from '../../hooks/reviewCards';
 
 /** The logo, the name and the six questions with the brand's averages. */
 export function ScoreHeader({ brand }: { brand: BrandRecord }) {
@@ -50,6 +50,8 @@ export interface ReviewEvents {
   onOpenReviewer: (review: ReviewRecord) => void;
   onReact: (kind: ReactionKind, review: ReviewRecord) => void;
   givenOf: (review: ReviewRecord) => GivenReactions;
+  onReport: (review: ReviewRecord) => void;
+  viewer: string | null;
 }
 
 export const ReviewRow = memo(function ReviewRow({
@@ -58,6 +60,8 @@ export const ReviewRow = memo(function ReviewRow({
   onOpenReviewer,
   onReact,
   givenOf,
+  onReport,
+  viewer,
 }: ReviewEvents & { item: ReviewRecord }) {
   return (
     <View style={styles.row}>
@@ -66,6 +70,7 @@ export const ReviewRow = memo(function ReviewRow({
         onPress={() => onOpenReview(review)}
         onUserPress={() => onOpenReviewer(review)}
         {...reactionHandlers(review, onReact)}
+        {...reportHandler(review, viewer, onReport)}
       />
     </View>
   );
