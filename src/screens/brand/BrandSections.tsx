@@ -439,7 +439,7 @@ export function SimilarBrands({
 /** Opens the report form for the brand; not shown to the brand's own creator. */
 export function ReportButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} role="button" style={styles.report}>
+    <Pressable onPress={onPress} role="button" style={styles.report} testID="brand-report">
       <RegularText style={{ color: colors.error, fontFamily: fontFamily.appTextBold }}>
         {brandText.report}
       </RegularText>
