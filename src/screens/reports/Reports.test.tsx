@@ -66,9 +66,11 @@ beforeEach(async () => {
   await test_.backend.auth.signOut();
 });
 
+const navigate = navigationRef.navigate as (name: string, params?: object) => void;
+
 async function open<Name extends keyof AppRouteParams>(name: Name, params?: AppRouteParams[Name]) {
   await renderApp();
-  act(() => navigationRef.navigate(name as never, params as never));
+  act(() => navigate(name, params));
   await settle();
 }
 
@@ -152,7 +154,7 @@ describe('the report form', () => {
     await screen.findByText('Ada');
     expect(screen.queryByRole('button', { name: /^Report$/ })).toBeNull();
 
-    act(() => navigationRef.navigate('reviewerProfile' as never, { userID: bea.uid } as never));
+    act(() => navigate('reviewerProfile', { userID: bea.uid }));
     await screen.findByText('Bea');
     fireEvent.press(screen.getByRole('button', { name: /^Report$/ }));
     await screen.findByText('Why are you reporting this?');
