@@ -57,6 +57,7 @@ describe("a moderator's decision", () => {
   const cases: [ModeratorDecision, ReportedKind][] = [
     ['dismissed', 'review'],
     ['hidden', 'brand'],
+    ['hidden', 'review'],
     ['blocked', 'brand'],
     ['blocked', 'review'],
     ['blocked', 'user'],
@@ -65,7 +66,8 @@ describe("a moderator's decision", () => {
   test.each(cases)('%s on a reported %s', async (decision, kind) => {
     const culprit = await makeAccount(test_, { username: 'Culprit' });
     const brandID = `brand-${decision}-${kind}`;
-    const brand = brandRecord(brandID, { creator: culprit.uid, reviews: 1, rating: 2 });
+    // Scored with its one review, which counts until it is hidden.
+    const brand = brandRecord(brandID, { creator: culprit.uid, reviews: 1, rating: 4 });
     const review = reviewRecord(`review-${decision}-${kind}`, brand, writer(culprit.uid), 1);
     await store(test_, 'Brands', [brand]);
     await store(test_, 'Reviews', [review]);
@@ -90,12 +92,19 @@ describe("a moderator's decision", () => {
       });
     }
     expect((await openReports()).filter((r) => r.itemID === itemID)).toEqual([]);
-    const [storedBrand, profile] = await Promise.all([
+    const [storedBrand, storedReview, profile] = await Promise.all([
       get('Brands', brandID),
+      get('Reviews', review.reviewID),
       get('Users', culprit.uid),
     ]);
-    // A hidden brand keeps its scores; nothing but the decision's own mark is set.
-    expect(storedBrand).toEqual({ ...brand, ...(decision === 'hidden' && { hidden: true }) });
+    const hides = decision === 'hidden';
+    // A hidden brand keeps its scores; a hidden review leaves them; nothing else is marked.
+    if (hides && kind === 'review') {
+      expect(storedBrand).toMatchObject({ reviews: 0, rating: 0 });
+    } else {
+      expect(storedBrand).toEqual({ ...brand, ...(hides && { hidden: true }) });
+    }
+    expect(storedReview?.hidden).toBe(hides && kind === 'review' ? true : undefined);
     expect(profile?.blocked).toBe(decision === 'blocked' ? true : undefined);
     // A second decision finds nothing open and writes nothing that would be refused.
     expect(await decideReports(target, decision, moderator.uid)).toBe(true);

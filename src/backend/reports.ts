@@ -8,7 +8,7 @@ import { getBackend } from './current';
 import { FieldTransform, type DocumentData, type Transaction } from './port';
 import type { ReportedKind, ReportReason, ReportRecord } from './records';
 import { runSharedTransaction } from './sharedChanges';
-import { hideReview } from './hideReviewSeam';
+import { hideReview } from './reviewChanges';
 import { isAccountBlocked } from './accounts';
 import { log } from '../platform/log';
 
@@ -109,9 +109,10 @@ export async function decideReports(
 ): Promise<boolean> {
   if (decision === 'hidden' && target.kind === 'user') return false;
   if (decision === 'blocked' && target.owner === null) return false;
-  // A review leaves its brand's scores as it is hidden; that runs on its own first.
-  if (decision === 'hidden' && target.kind === 'review' && !(await hideReview(target.itemID))) {
-    return false;
+  // A review leaves its brand's scores as it is hidden, in a transaction of its own; one that is
+  // gone needs no hiding.
+  if (decision === 'hidden' && target.kind === 'review') {
+    if ((await hideReview(target.itemID)) === 'failed') return false;
   }
   const outcome = await runSharedTransaction(async (tx) => {
     const open = await stillOpen(tx, target.reports);
