@@ -182,8 +182,8 @@ function parseQuery(body: Record<string, unknown>): Query {
   const unknown = unknownQueryOption(body);
   if (unknown !== null) throw badRequest(`Unknown query option: ${unknown}`);
   const query: Query = { collection };
-  if (body.where !== undefined) {
-    const where = body.where as Record<string, unknown> | null;
+  const parseWhere = (option: 'where' | 'andWhere') => {
+    const where = body[option] as Record<string, unknown> | null;
     if (
       !where ||
       typeof where !== 'object' ||
@@ -191,10 +191,15 @@ function parseQuery(body: Record<string, unknown>): Query {
       where.field === '' ||
       !Object.prototype.hasOwnProperty.call(where, 'equals')
     ) {
-      throw badRequest('"where" needs a field and a value');
+      throw badRequest(`"${option}" needs a field and a value`);
     }
     checkFieldName(where.field);
-    query.where = { field: checkFieldPath(where.field), equals: decodeValue(where.equals) };
+    return { field: checkFieldPath(where.field), equals: decodeValue(where.equals) };
+  };
+  if (body.where !== undefined) query.where = parseWhere('where');
+  if (body.andWhere !== undefined) {
+    if (body.where === undefined) throw badRequest('"andWhere" goes only with "where"');
+    query.andWhere = parseWhere('andWhere');
   }
   if (body.orderByDesc !== undefined) {
     if (typeof body.orderByDesc !== 'string' || body.orderByDesc === '') {

@@ -235,6 +235,11 @@ describe('queries', () => {
     expect(await ids({ ...where('x'), limit: 2 })).toEqual(['a', 'c']);
     expect(await ids({ collection: 'Questions', orderByDesc: 'v', limit: 1 })).toEqual(['l']);
     expect(await admin.documents.count(where('x'))).toBe(3);
+    const both = (tag: unknown) => ({ ...where(tag), andWhere: { field: 'v', equals: 3 } });
+    expect(await ids(both('x'))).toEqual(['a']);
+    expect(await ids(both(1))).toEqual(['f']);
+    expect(await admin.documents.count(both('x'))).toBe(1);
+    expect(await admin.documents.count(both('y'))).toBe(0);
     expect(await admin.documents.count({ collection: 'Questions', orderByDesc: 'v' })).toBe(11);
   });
 
@@ -351,6 +356,12 @@ describe('edge cases where Firestore is particular', () => {
       { collection: 'Reviews', startAfter: 'd' },
       { collection: 'Reviews', where: { field: 'map', equals: 1, op: '<' } },
       { collection: 'Reviews', where: { field: 'map..nested', equals: 1 } },
+      { collection: 'Reviews', andWhere: { field: 'map', equals: 1 } },
+      {
+        collection: 'Reviews',
+        where: { field: 'map', equals: 1 },
+        andWhere: { field: 'map', equals: 1, op: '<' },
+      },
       { collection: 'Reviews', orderByDesc: 'map.' },
       { collection: 'Reviews', orderByDesc: 'map[0]' },
     ] as CollectionQuery[];

@@ -21,6 +21,8 @@ export interface StoredDocument {
 export interface Query {
   collection: string;
   where?: { field: string; equals: unknown };
+  /** A second equality, checked on what the first one finds. */
+  andWhere?: { field: string; equals: unknown };
   orderByDesc?: string;
   limit?: number;
 }
@@ -160,7 +162,7 @@ export class DocumentStore {
 
   /** `query` as stored rows (see `getRow`); an ordered query through its index decodes nothing. */
   queryRows(query: Query): Row[] {
-    const { collection, where, orderByDesc: field, limit } = query;
+    const { collection, where, andWhere, orderByDesc: field, limit } = query;
     const lead = where?.field ?? field;
     if (lead === undefined) return this.scanRows(query);
     const state = this.indexState(collection, lead);
@@ -174,7 +176,7 @@ export class DocumentStore {
       let docs = this.index
         .equal(collection, where.field, where.equals)
         .map(decoded)
-        .filter((d) => matchesWhere(d.doc, where));
+        .filter((d) => matchesWhere(d.doc, where) && (!andWhere || matchesWhere(d.doc, andWhere)));
       if (field !== undefined) {
         const order = byFieldDescending(field);
         docs = docs.filter((d) => hasField(d.doc, field)).sort((a, b) => order(a.doc, b.doc));
@@ -203,9 +205,8 @@ export class DocumentStore {
 
   private scanRows(query: Query): Row[] {
     let docs = this.selectCollection.all(query.collection).map(decoded);
-    const where = query.where;
-    if (where) {
-      docs = docs.filter((d) => matchesWhere(d.doc, where));
+    for (const where of [query.where, query.andWhere]) {
+      if (where) docs = docs.filter((d) => matchesWhere(d.doc, where));
     }
     const field = query.orderByDesc;
     if (field !== undefined) {

@@ -129,6 +129,21 @@ export function countDocs<C extends string, F extends FieldOf<C>>(
   });
 }
 
+/** How many documents have both `field` equal to `value` and `other` equal to `otherValue`. */
+export function countDocsWhereBoth<C extends string, F extends FieldOf<C>, G extends FieldOf<C>>(
+  collection: C & CheckedCollection<C>,
+  field: F,
+  value: StoredValueOf<C, F>,
+  other: G,
+  otherValue: StoredValueOf<C, G>,
+): Promise<number> {
+  return getBackend().documents.count({
+    collection,
+    where: { field, equals: value },
+    andWhere: { field: other, equals: otherValue },
+  });
+}
+
 /**
  * Merge-write: the record's fields are written, the document's other fields stay, a missing
  * document is created. Resolves to whether the write succeeded; a failure is logged.

@@ -12,6 +12,8 @@ export type DocumentData = Record<string, unknown>;
 export interface CollectionQuery {
   collection: string;
   where?: { field: string; equals: unknown };
+  /** A second equality that must hold too; only beside `where`. */
+  andWhere?: { field: string; equals: unknown };
   orderByDesc?: string;
   limit?: number;
 }

@@ -1,5 +1,5 @@
 /** What a collection query may ask; both adapters refuse anything else rather than ignore it. */
-const queryOptions = ['collection', 'where', 'orderByDesc', 'limit'];
+const queryOptions = ['collection', 'where', 'andWhere', 'orderByDesc', 'limit'];
 const whereOptions = ['field', 'equals'];
 
 /**
@@ -13,8 +13,11 @@ export function unknownQueryOption(query: object): string | null {
       .map(([key]) => key);
   const top = given(query).find((key) => !queryOptions.includes(key));
   if (top !== undefined) return top;
-  const where = (query as { where?: unknown }).where;
-  if (where === null || typeof where !== 'object') return null;
-  const inner = given(where).find((key) => !whereOptions.includes(key));
-  return inner === undefined ? null : `where.${inner}`;
+  for (const option of ['where', 'andWhere'] as const) {
+    const where = (query as Record<string, unknown>)[option];
+    if (where === null || typeof where !== 'object') continue;
+    const inner = given(where).find((key) => !whereOptions.includes(key));
+    if (inner !== undefined) return `${option}.${inner}`;
+  }
+  return null;
 }

@@ -18,6 +18,12 @@ test.each([
   { collection: 'Reviews', orderBy: 'map', direction: 'asc' },
   { collection: 'Reviews', where: { field: 'map', equals: 1, op: '<' } },
   { collection: 'Reviews', where: { field: 'map..nested', equals: 1 } },
+  { collection: 'Reviews', andWhere: { field: 'map', equals: 1 } },
+  {
+    collection: 'Reviews',
+    where: { field: 'map', equals: 1 },
+    andWhere: { field: 'map', equals: 1, op: '<' },
+  },
   { collection: 'Reviews', orderByDesc: 'map[0]' },
 ] as CollectionQuery[])('a query the local backend refuses is refused here too: %j', async (q) => {
   for (const run of [documents.query, documents.count]) {

@@ -39,8 +39,12 @@ function toQuery(db: Firestore, q: CollectionQuery) {
   const unknown = unknownQueryOption(q);
   if (unknown !== null)
     throw new BackendError('invalid-argument', `Unknown query option: ${unknown}`);
+  if (q.andWhere && !q.where)
+    throw new BackendError('invalid-argument', '"andWhere" goes only with "where"');
   const constraints: QueryConstraint[] = [];
   if (q.where) constraints.push(where(q.where.field, '==', q.where.equals));
+  // Equality on two fields needs no composite index: Firestore merges the single-field ones.
+  if (q.andWhere) constraints.push(where(q.andWhere.field, '==', q.andWhere.equals));
   if (q.orderByDesc !== undefined) constraints.push(orderBy(q.orderByDesc, 'desc'));
   if (q.limit !== undefined) constraints.push(limit(q.limit));
   return makeQuery(collectionRef(db, q.collection), ...constraints);

@@ -141,7 +141,9 @@ function filePathOf(address: string): [string, string] {
 
 /** Options the port does not know go along as they are, for the backend to refuse. */
 function encodeQuery(q: CollectionQuery) {
-  return { ...q, where: q.where && { ...q.where, equals: encodeValue(q.where.equals) } };
+  const encode = (where: CollectionQuery['where']) =>
+    where && { ...where, equals: encodeValue(where.equals) };
+  return { ...q, where: encode(q.where), andWhere: encode(q.andWhere) };
 }
 
 export function createLocalBackend(config: LocalBackendConfig): Backend {

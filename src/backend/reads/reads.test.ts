@@ -150,7 +150,7 @@ beforeAll(async () => {
     review('r5', 'b2', 'third', 5),
     ...Array.from({ length: 15 }, (_, i) => review(`n${i}`, 'b9', 'noisy', 10 + i)),
     review('rh', 'b1', 'third', 5, hidden),
-    review('nh', 'b9', 'other', 30, hidden),
+    review('nh', 'b9', 'noisy', 30, hidden),
     review('rb', 'b05', 'other', 28),
     review('rm', 'b4', me, 6, hidden),
   ];
@@ -305,8 +305,9 @@ describe('each named read returns its slice and reads only what it returns', () 
     ['whether I reviewed b2', () => hasReviewedBrand(me, 'b2'), false, 2],
     // A hidden review still stands in the way of a second one.
     ['whether I reviewed b4, hidden since', () => hasReviewedBrand(me, 'b4'), true, 2],
-    // Counted, not read: one read per thousand matches.
-    ['how many reviews a user wrote', () => reviewCountOf('noisy'), 15, 1],
+    // Counted, not read: one read per thousand matches, and one for the hidden ones left out.
+    ['how many reviews a user wrote', () => reviewCountOf('noisy'), 15, 2],
+    ['how many reviews I wrote, one hidden since', () => reviewCountOf(me), 1, 2],
     [
       "a brand's first two questions",
       async () => ids(await questionsOfBrand('b1', { limit: 2 }), 'questionID'),

@@ -3,7 +3,13 @@
  * Reads of one brand's reviews do not look at the brand: the screens showing them have it.
  */
 import { Brands, Reviews } from '../collections';
-import { countDocs, getData, getDocByDesc, getDocByKeyValue } from '../dataAccess';
+import {
+  countDocs,
+  countDocsWhereBoth,
+  getData,
+  getDocByDesc,
+  getDocByKeyValue,
+} from '../dataAccess';
 import type { ReviewRecord } from '../records';
 import { firstShown, isShown } from './shown';
 
@@ -77,7 +83,14 @@ export async function hasReviewedBrand(userId: string, brandID: string): Promise
   return own.some((review) => review.brandID === brandID);
 }
 
-/** How many reviews the user has written, counted without reading them. */
-export function reviewCountOf(userId: string): Promise<number> {
-  return countDocs(Reviews, 'reviewer', userId);
+/**
+ * How many of the user's reviews are shown, counted without reading them: all of them less the
+ * hidden ones, since a count cannot ask for documents lacking a field.
+ */
+export async function reviewCountOf(userId: string): Promise<number> {
+  const [all, hidden] = await Promise.all([
+    countDocs(Reviews, 'reviewer', userId),
+    countDocsWhereBoth(Reviews, 'reviewer', userId, 'hidden', true),
+  ]);
+  return Math.max(0, all - hidden);
 }
