@@ -23,6 +23,11 @@ export async function brandById(brandID: string): Promise<BrandRecord | null> {
   return brand && isShown(brand) ? brand : null;
 }
 
+/** One brand, hidden or not: for the moderators' queue, which decides on hidden ones too. */
+export async function brandWithHidden(brandID: string): Promise<BrandRecord | null> {
+  return (await getData(Brands, brandID)) || null;
+}
+
 /** The shown brands of `ids`, in that order, leaving out ids without a document. Read in parallel. */
 export async function brandsByIds(ids: readonly string[]): Promise<BrandRecord[]> {
   const found = await Promise.all(ids.map(brandById));

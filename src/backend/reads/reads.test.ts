@@ -15,6 +15,7 @@ import {
   allConversations,
   brandById,
   brandsByIds,
+  brandWithHidden,
   brandsGreatestFirst,
   conversation,
   conversationIndex,
@@ -33,6 +34,7 @@ import {
   reviewCountOf,
   reviewPagesOfBrand,
   reviewsOfBrand,
+  reviewWithHidden,
   userProfile,
   userProfiles,
 } from '.';
@@ -231,6 +233,12 @@ describe('each named read returns its slice and reads only what it returns', () 
     ['a brand that is gone', () => brandById('gone'), null, 1],
     ['a hidden brand', () => brandById('b05'), null, 1],
     [
+      'a hidden brand, for moderators',
+      async () => (await brandWithHidden('b05'))?.name,
+      'Hidden',
+      1,
+    ],
+    [
       'all brands, for search',
       async () => ids(await allBrands(), 'brandID'),
       ['b0', 'b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b7', 'b8', 'b9'],
@@ -264,6 +272,12 @@ describe('each named read returns its slice and reads only what it returns', () 
     ],
     ['one review', async () => (await reviewById('r3'))?.brandID, 'b1', 1],
     ['a hidden review', () => reviewById('rh'), null, 1],
+    [
+      'a hidden review, for moderators',
+      async () => (await reviewWithHidden('rh'))?.brandID,
+      'b1',
+      1,
+    ],
     [
       'the two newest reviews of a brand',
       async () => ids(await reviewsOfBrand('b1', { limit: 2 }), 'reviewID'),

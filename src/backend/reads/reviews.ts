@@ -44,6 +44,11 @@ export async function reviewById(reviewID: string): Promise<ReviewRecord | null>
   return review && isShown(review) ? review : null;
 }
 
+/** One review, hidden or not: for the moderators' queue, which decides on hidden ones too. */
+export async function reviewWithHidden(reviewID: string): Promise<ReviewRecord | null> {
+  return (await getData(Reviews, reviewID)) || null;
+}
+
 /** A brand's shown reviews, newest first; the `limit` newest when given. */
 export async function reviewsOfBrand(
   brandID: string,

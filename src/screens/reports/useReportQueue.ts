@@ -1,5 +1,11 @@
 import { getToken } from '../../backend';
-import { brandById, isModerator, openReports, reviewById, userProfile } from '../../backend/reads';
+import {
+  brandWithHidden,
+  isModerator,
+  openReports,
+  reviewWithHidden,
+  userProfile,
+} from '../../backend/reads';
 import type { BrandRecord, ReviewRecord, UserRecord } from '../../backend/records';
 import type { ReportedTarget } from '../../backend/reports';
 import { groupReports, type ReportGroup } from './reportRules';
@@ -19,11 +25,11 @@ export type ReportQueueData =
 async function entryOf(group: ReportGroup): Promise<QueueEntry> {
   switch (group.kind) {
     case 'brand': {
-      const record = await brandById(group.itemID);
+      const record = await brandWithHidden(group.itemID);
       return { ...group, kind: 'brand', record, owner: record?.creator ?? null };
     }
     case 'review': {
-      const record = await reviewById(group.itemID);
+      const record = await reviewWithHidden(group.itemID);
       return { ...group, kind: 'review', record, owner: record?.reviewer ?? null };
     }
     case 'user': {
