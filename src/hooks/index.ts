@@ -7,3 +7,8 @@ export { useFormFields, type FormFieldKeys } from './useFormFields';
 export { useUploads, type UploadEntry, type UploadFile, type Uploads } from './useUploads';
 export { useVideoThumbnails } from './useVideoThumbnails';
 export { useOptionList, type OptionList } from './useOptionList';
+export {
+  UnreadConversationsProvider,
+  useUnreadListener,
+  useUnreadPartners,
+} from './unreadConversations';

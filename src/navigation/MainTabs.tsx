@@ -9,8 +9,9 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { VectorIcon, type GlyphName, type IconType } from '../components';
+import { UnreadConversationsProvider, useUnreadListener } from '../hooks/unreadConversations';
 import { navigationText } from '../strings';
-import { colors, metrics } from '../theme';
+import { colors, fontFamily, metrics } from '../theme';
 import { tab } from './options';
 import { routes } from './routes';
 import { tabScene } from './ScreenMain';
@@ -101,27 +102,48 @@ const tabEntries: TabEntry[] = [
   },
 ];
 
+/** The Messages tab's badge: how many conversations wait unread, on the tab and in its name. */
+function unreadBadge(label: string, count: number): BottomTabNavigationOptions {
+  if (count === 0) return { tabBarBadge: undefined, tabBarAccessibilityLabel: label };
+  return {
+    tabBarBadge: count,
+    tabBarAccessibilityLabel: navigationText.unreadTab(label, count),
+    tabBarBadgeStyle: badgeStyle,
+  };
+}
+
+const badgeStyle = {
+  backgroundColor: colors.appTextColor6,
+  color: colors.appColor1,
+  fontFamily: fontFamily.appTextBold,
+} as const;
+
 export function MainTabs() {
+  // One listener for the whole session, on the user's own index; the screens read it from here.
+  const unread = useUnreadListener();
   return (
-    <Tabs.Navigator
-      initialRouteName={routes.homeTab}
-      screenOptions={tabScreenOptions}
-      tabBar={TabBar}
-      screenLayout={tabScene}
-    >
-      {tabEntries.map(({ name, label, icon, stack }) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          component={stack}
-          options={{
-            tabBarLabel: label,
-            tabBarAccessibilityLabel: label,
-            title: label,
-            tabBarIcon: tabIcon(...icon),
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
+    <UnreadConversationsProvider value={unread}>
+      <Tabs.Navigator
+        initialRouteName={routes.homeTab}
+        screenOptions={tabScreenOptions}
+        tabBar={TabBar}
+        screenLayout={tabScene}
+      >
+        {tabEntries.map(({ name, label, icon, stack }) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={stack}
+            options={{
+              tabBarLabel: label,
+              tabBarAccessibilityLabel: label,
+              title: label,
+              tabBarIcon: tabIcon(...icon),
+              ...(name === routes.messagesTab ? unreadBadge(label, unread.length) : {}),
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    </UnreadConversationsProvider>
   );
 }

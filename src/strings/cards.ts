@@ -15,4 +15,5 @@ export const cardText = {
   brandLogo: (name: string) => `Logo of ${name}`,
   report: 'Report',
   reportReview: (name: string) => `Report the review by ${name || 'this reviewer'}`,
+  unreadMessages: 'Unread messages',
 } as const;

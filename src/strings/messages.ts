@@ -8,4 +8,7 @@ export const messagesText = {
   notSent: 'Not sent. Tap to send again',
   ownMessage: (text: string) => `You: ${text}`,
   partnerMessage: (text: string) => `Them: ${text}`,
+  /** A partner whose account is gone. */
+  deletedUser: 'Deleted user',
+  cannotReply: 'This account was deleted, so messages can no longer be sent.',
 } as const;

@@ -28,6 +28,9 @@ export const navigationText = {
     messages: 'Messages',
     profile: 'Profile',
   },
+  /** The Messages tab as screen readers read it while conversations wait unread. */
+  unreadTab: (label: string, count: number) =>
+    `${label}, ${count} unread ${count === 1 ? 'conversation' : 'conversations'}`,
   edit: 'Edit',
   editProfileLabel: 'Edit profile',
   /** The header's back arrow, as screen readers read it. */

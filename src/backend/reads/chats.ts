@@ -46,3 +46,30 @@ export function listenToConversation(
     onError,
   );
 }
+
+/** The partners whose entries in the index carry the unread mark, each once, in index order. */
+export function unreadPartners(entries: unknown): string[] {
+  if (!Array.isArray(entries)) return [];
+  const partners = new Set<string>();
+  for (const entry of entries as Partial<ChatlistEntry>[]) {
+    if (entry?.unread === true && typeof entry.reciever === 'string') partners.add(entry.reciever);
+  }
+  return [...partners];
+}
+
+/**
+ * Calls `onPartners` with the partners of the user's unread conversations now and after every
+ * change of the user's own index (one document, however many conversations), until stopped.
+ */
+export function listenToUnreadPartners(
+  userId: string,
+  onPartners: (partners: string[]) => void,
+  onError?: (error: Error) => void,
+): Unsubscribe {
+  return getBackend().documents.listen(
+    Chatlist,
+    userId,
+    (data) => onPartners(unreadPartners((data as { chats?: unknown } | null)?.chats)),
+    onError,
+  );
+}

@@ -25,6 +25,7 @@ import {
   hasReviewedBrand,
   isModerator,
   listenToConversation,
+  listenToUnreadPartners,
   newestReviews,
   openReports,
   otherBrands,
@@ -395,6 +396,36 @@ test('a conversation listener sees new messages of that partner until it is stop
     ['m1', 'm2'],
     ['m1', 'm4'],
   ]);
+});
+
+test('an unread listener names each marked partner once, until it is stopped', async () => {
+  const seen: string[][] = [];
+  const stop = listenToUnreadPartners(me, (partners) => seen.push(partners));
+  await waitFor(() => seen.length === 1);
+  const entry = (reciever: unknown, unread?: unknown) => ({
+    message: 'hi',
+    time: 1000,
+    sender: me,
+    reciever,
+    ...(unread === undefined ? {} : { unread }),
+  });
+  await test_.admin.documents.merge('Chatlist', me, {
+    chats: [
+      entry('other', true),
+      entry('third'),
+      entry('fourth', false),
+      entry('fifth', 'yes'),
+      entry(7, true),
+      null,
+      entry('sixth', true),
+      entry('other', true),
+    ],
+  });
+  await waitFor(() => seen.length === 2);
+  stop();
+  await test_.admin.documents.merge('Chatlist', me, { chats: [] });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(seen).toEqual([[], ['other', 'sixth']]);
 });
 
 async function waitFor(condition: () => boolean): Promise<void> {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { cardText } from '../../strings';
 import { appStyles, colors, fontFamily, fontSize, metrics, totalSize } from '../../theme';
 import { CardWrapper2 } from '../kit/CardWrapper2';
 import { IconWithText } from '../kit/IconWithText';
@@ -16,6 +17,8 @@ export interface MessageCardProps {
   text?: string;
   /** A ready-made relative time. */
   time?: string;
+  /** The conversation holds messages the user has not seen: a dot by the name. */
+  unread?: boolean;
   onPress?: () => void;
   containerStyle?: ViewStyleProp;
 }
@@ -25,13 +28,16 @@ export const MessageCard = memo(function MessageCard({
   userName = '',
   text = '',
   time = '',
+  unread = false,
   onPress,
   containerStyle,
 }: MessageCardProps) {
   return (
     <CardWrapper2
       onPress={onPress}
-      accessibilityLabel={[userName, text, time].filter(Boolean).join(', ')}
+      accessibilityLabel={[userName, text, time, unread && cardText.unreadMessages]
+        .filter(Boolean)
+        .join(', ')}
       style={[appStyles.cardShadow, { padding: metrics.smallMargin }, containerStyle]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -39,7 +45,10 @@ export const MessageCard = memo(function MessageCard({
           <ImageRound source={userImage} size={totalSize(5)} />
         </View>
         <View style={{ width: '65%' }}>
-          <SmallText style={{ fontFamily: fontFamily.appTextBold }}>{userName}</SmallText>
+          <View style={styles.nameRow}>
+            <SmallText style={{ fontFamily: fontFamily.appTextBold }}>{userName}</SmallText>
+            {unread && <View style={styles.dot} testID="unread-dot" />}
+          </View>
           <SmallText style={{ color: colors.appTextColor4 }} numberOfLines={1}>
             {text}
           </SmallText>
@@ -65,4 +74,16 @@ export const MessageCard = memo(function MessageCard({
       </View>
     </CardWrapper2>
   );
+});
+
+const dotSize = totalSize(1.2);
+const styles = StyleSheet.create({
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: dotSize,
+    height: dotSize,
+    borderRadius: dotSize / 2,
+    marginLeft: metrics.smallMargin,
+    backgroundColor: colors.appColor1,
+  },
 });

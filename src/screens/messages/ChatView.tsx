@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { memo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { SmallText, TinyText, VectorIcon } from '../../components';
+import { ImageRound, SmallText, TinyText, VectorIcon } from '../../components';
+import { settings } from '../../config';
 import { messagesText } from '../../strings';
 import { appStyles, colors, fontFamily, fontSize, metrics, totalSize } from '../../theme';
 import type { ShownMessage } from './chatRules';
@@ -12,6 +13,8 @@ export interface ChatViewProps {
   messages: readonly ShownMessage[];
   onSend: (text: string) => void;
   onResend: (messageId: string) => void;
+  /** The partner deleted their account: a note stands where the text field was. */
+  partnerGone?: boolean;
 }
 
 const Bubble = memo(function Bubble({
@@ -56,8 +59,25 @@ const Bubble = memo(function Bubble({
   );
 });
 
-/** The conversation, newest at the bottom, with a text field and a send button under it. */
-export function ChatView({ messages, onSend, onResend }: ChatViewProps) {
+function PartnerGone() {
+  return (
+    <View style={[styles.composer, styles.gone]}>
+      <ImageRound source={settings.defaultAvatarUrl} size={totalSize(4)} />
+      <View style={styles.goneText}>
+        <SmallText style={{ fontFamily: fontFamily.appTextBold }}>
+          {messagesText.deletedUser}
+        </SmallText>
+        <TinyText style={{ color: colors.appTextColor3 }}>{messagesText.cannotReply}</TinyText>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The conversation, newest at the bottom, with a text field and a send button under it, or a note
+ * that the partner is gone.
+ */
+export function ChatView({ messages, onSend, onResend, partnerGone = false }: ChatViewProps) {
   const [draft, setDraft] = useState('');
   // Two taps before the next render would both read the same draft: the ref empties at once.
   const current = useRef('');
@@ -87,35 +107,39 @@ export function ChatView({ messages, onSend, onResend }: ChatViewProps) {
         keyboardShouldPersistTaps="handled"
         testID="chat-messages"
       />
-      <View style={styles.composer}>
-        <TextInput
-          ref={input}
-          value={draft}
-          onChangeText={change}
-          placeholder={messagesText.typeMessage}
-          placeholderTextColor={colors.appTextColor4}
-          accessibilityLabel={messagesText.typeMessage}
-          onSubmitEditing={send}
-          submitBehavior="submit"
-          returnKeyType="send"
-          style={styles.input}
-        />
-        <Pressable
-          onPress={send}
-          disabled={empty}
-          accessibilityRole="button"
-          accessibilityLabel={messagesText.send}
-          aria-disabled={empty}
-          style={[styles.send, empty && styles.sendIdle]}
-        >
-          <VectorIcon
-            name="send"
-            type="material-community"
-            size={metrics.icons.medium}
-            color={colors.appTextColor6}
+      {partnerGone ? (
+        <PartnerGone />
+      ) : (
+        <View style={styles.composer}>
+          <TextInput
+            ref={input}
+            value={draft}
+            onChangeText={change}
+            placeholder={messagesText.typeMessage}
+            placeholderTextColor={colors.appTextColor4}
+            accessibilityLabel={messagesText.typeMessage}
+            onSubmitEditing={send}
+            submitBehavior="submit"
+            returnKeyType="send"
+            style={styles.input}
           />
-        </Pressable>
-      </View>
+          <Pressable
+            onPress={send}
+            disabled={empty}
+            accessibilityRole="button"
+            accessibilityLabel={messagesText.send}
+            aria-disabled={empty}
+            style={[styles.send, empty && styles.sendIdle]}
+          >
+            <VectorIcon
+              name="send"
+              type="material-community"
+              size={metrics.icons.medium}
+              color={colors.appTextColor6}
+            />
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
@@ -172,4 +196,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.appColor1,
   },
   sendIdle: { backgroundColor: colors.disabled },
+  gone: { minHeight: totalSize(5) + 2 * metrics.smallMargin },
+  goneText: { flex: 1, marginLeft: metrics.baseMargin },
 });

@@ -21,6 +21,7 @@ export function ConversationRowView({
         userName={item.name}
         text={item.message}
         time={relativeTime(item.time, now)}
+        unread={item.unread === true}
         onPress={() => onOpen(item.reciever)}
       />
     </View>

@@ -1,9 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getToken, sendMessage, uniqueID } from '../../backend';
-import { listenToConversation } from '../../backend/reads';
+import { getToken, markConversationRead, sendMessage, uniqueID } from '../../backend';
+import { listenToConversation, userProfile } from '../../backend/reads';
 import type { ChatMessage } from '../../backend/records';
 import { Screen } from '../../components';
+import { useLoad, useUnreadPartners } from '../../hooks';
 import type { ChatScreenProps } from '../../navigation/types';
 import { log } from '../../platform/log';
 import { ChatView } from './ChatView';
@@ -18,7 +20,8 @@ import {
 
 /**
  * The chat with one partner. The listener on the user's message store shows the stored
- * conversation at once and every change after; it ends when the screen closes.
+ * conversation at once and every change after; it ends when the screen closes. While it shows,
+ * the conversation's unread mark is cleared whenever it appears.
  */
 export function MessageScreen({ route }: ChatScreenProps) {
   const { friendID } = route.params;
@@ -52,6 +55,16 @@ export function MessageScreen({ route }: ChatScreenProps) {
       stop?.();
     };
   }, [friendID]);
+
+  const unread = useUnreadPartners().includes(friendID);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (unread && focused && userId !== null) void markConversationRead(userId, friendID);
+  }, [unread, focused, userId, friendID]);
+
+  // A partner without a profile has deleted their account: nothing can reach them any more.
+  const partner = useLoad(() => userProfile(friendID), { mode: 'once', deps: [friendID] });
+  const partnerGone = partner.state === 'ready' && partner.data === null;
 
   const mark = (id: string, state: SendState) => {
     if (!mounted.current) return;
@@ -99,7 +112,7 @@ export function MessageScreen({ route }: ChatScreenProps) {
 
   return (
     <Screen preset="fixed">
-      <ChatView messages={messages} onSend={onSend} onResend={onResend} />
+      <ChatView messages={messages} onSend={onSend} onResend={onResend} partnerGone={partnerGone} />
     </Screen>
   );
 }

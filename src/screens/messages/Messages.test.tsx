@@ -5,9 +5,11 @@ import { Chatlist, chats, Users } from '../../backend/collections';
 import { getBackend, setBackend } from '../../backend/current';
 import type { Backend } from '../../backend/port';
 import type { ChatlistEntry, ChatMessage } from '../../backend/records';
+import { clearLocalStorage } from '../../backend/session';
 import { sendMessage } from '../../backend/sendMessage';
 import { openChat } from '../../navigation/actions';
 import { showAlert } from '../../platform/dialogs';
+import { showToast } from '../../platform/toast';
 import {
   appNavigator,
   focusedPath,
@@ -87,19 +89,23 @@ async function eventually(check: () => unknown): Promise<void> {
 
 let stops: jest.Mock[] = [];
 let heard = 0;
-/** The app's listeners, counted; each notification is a frame of its own, as on a device. */
+/**
+ * The app's listeners on message documents, counted (the tab bar's on the index is not); each
+ * notification is a frame of its own, as on a device.
+ */
 function watchListeners() {
   const documents = test_.backend.documents;
   const realListen = documents.listen.bind(documents);
   stops = [];
   heard = 0;
   jest.spyOn(documents, 'listen').mockImplementation((collection, id, onChange, onError) => {
+    const counted = collection === chats;
     const listened = (data: Parameters<typeof onChange>[0]) => {
-      heard += 1;
+      if (counted) heard += 1;
       act(() => onChange(data));
     };
     const stop = jest.fn(realListen(collection, id, listened, onError));
-    stops.push(stop);
+    if (counted) stops.push(stop);
     return stop;
   });
 }
@@ -276,11 +282,14 @@ describe('conversation list', () => {
             ? [b.props.accessibilityLabel as string]
             : [],
         );
-    expect(names()).toEqual(['Cyrus, hi, 1 minute ago', 'Bea, hi, 2 minutes ago']);
+    expect(names()).toEqual([
+      'Cyrus, hi, 1 minute ago, Unread messages',
+      'Bea, hi, 2 minutes ago, Unread messages',
+    ]);
 
     const search = screen.getByPlaceholderText('Search messages');
     fireEvent.changeText(search, 'lagos');
-    await eventually(() => expect(names()).toEqual(['Bea, hi, 2 minutes ago']));
+    await eventually(() => expect(names()).toEqual(['Bea, hi, 2 minutes ago, Unread messages']));
     fireEvent.changeText(search, 'HI');
     await eventually(() => expect(names()).toHaveLength(2));
     fireEvent.changeText(search, 'nothing like it');
@@ -288,10 +297,113 @@ describe('conversation list', () => {
     fireEvent.changeText(search, '');
     await eventually(() => expect(names()).toHaveLength(2));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Bea, hi, 2 minutes ago' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Bea, hi, 2 minutes ago, Unread messages' }),
+    );
     await settle();
     expect(focusedPath().slice(-2)).toEqual(['messagesTab', 'messageScreen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ friendID: bea.uid });
     await screen.findByText('Do you ship to Lagos?');
+  });
+});
+
+describe('unread conversations', () => {
+  /** The Messages tab as screen readers name it, and the number its badge shows (null: none). */
+  const messagesTab = () => {
+    const tab = screen.getByTestId('tab-messagesTab');
+    const badge = within(tab).queryByText(/^\d+$/);
+    return [tab.props.accessibilityLabel, badge?.props.children ?? null];
+  };
+  const rowNames = () =>
+    screen
+      .queryAllByRole('button')
+      .flatMap((b) =>
+        /^(Bea|Cy),/.test(b.props.accessibilityLabel ?? '') ? [b.props.accessibilityLabel] : [],
+      );
+  const marked = async (owner: Account, partner: Account) =>
+    (await indexOf(owner)).find((e) => e.reciever === partner.uid)?.unread === true;
+
+  it('badge the tab and dot the rows until each chat is opened, live, and go with the session', async () => {
+    const now = Math.floor(Date.now() / 1000) * 1000;
+    await sendFrom(bea, ada, 'hi', now - 120_000);
+    await sendFrom(cy, ada, 'hello', now - 60_000);
+    await signInAs(ada);
+    await renderApp();
+    await eventually(() => expect(messagesTab()).toEqual(['Messages, 2 unread conversations', 2]));
+
+    await pressTab('messagesTab');
+    await screen.findByText('Bea');
+    expect(rowNames()).toEqual([
+      'Cy, hello, 1 minute ago, Unread messages',
+      'Bea, hi, 2 minutes ago, Unread messages',
+    ]);
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Bea, hi, 2 minutes ago, Unread messages' }),
+    );
+    await screen.findByText('hi');
+    await eventually(async () => expect(await marked(ada, bea)).toBe(false));
+
+    // A message arriving in the open chat is seen at once.
+    await sendFrom(bea, ada, 'are you there?', now - 30_000);
+    await screen.findByText('are you there?');
+    await eventually(async () => expect(await marked(ada, bea)).toBe(false));
+    expect(await marked(ada, cy)).toBe(true);
+
+    act(() => navigationRef.goBack());
+    await eventually(() =>
+      expect(rowNames()).toEqual([
+        expect.stringMatching(/^Bea, are you there\?, .* ago$/),
+        'Cy, hello, 1 minute ago, Unread messages',
+      ]),
+    );
+    expect(messagesTab()).toEqual(['Messages, 1 unread conversation', 1]);
+    // The list shown takes in a new message at once, its row and the badge alike.
+    await sendFrom(bea, ada, 'hello?', now);
+    await eventually(() =>
+      expect(rowNames()[0]).toMatch(/^Bea, hello\?, .* ago, Unread messages$/),
+    );
+    expect(messagesTab()).toEqual(['Messages, 2 unread conversations', 2]);
+
+    await act(() => clearLocalStorage());
+    await eventually(() => expect(messagesTab()).toEqual(['Messages', null]));
+    expect(await marked(ada, bea)).toBe(true);
+  });
+
+  it('shows a partner whose account is gone as "Deleted user", and the chat cannot send', async () => {
+    const gone = 'account-that-was-deleted';
+    const said: ChatMessage = {
+      _id: 'g1',
+      text: 'my last words',
+      createdAt: 5000,
+      user: { _id: 2 },
+    };
+    await test_.admin.documents.commit([
+      { kind: 'merge', collection: chats, id: ada.uid, data: { [gone]: [said] } },
+      {
+        kind: 'merge',
+        collection: Chatlist,
+        id: ada.uid,
+        data: {
+          chats: [
+            { message: said.text, time: 5000, sender: ada.uid, reciever: gone, unread: true },
+          ],
+        },
+      },
+    ]);
+    await signInAs(ada);
+    await renderApp();
+    await pressTab('messagesTab');
+    const row = await screen.findByRole('button', { name: /^Deleted user, my last words, / });
+    fireEvent.press(row);
+    await screen.findByText('my last words');
+    await screen.findByText('This account was deleted, so messages can no longer be sent.');
+    expect(screen.getByText('Deleted user')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Type a message')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    // Reading it still clears the mark; nothing complains.
+    await eventually(async () =>
+      expect((await indexOf(ada)).map((e) => e.unread === true)).toEqual([false]),
+    );
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

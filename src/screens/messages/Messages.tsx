@@ -1,10 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getToken } from '../../backend';
 import { allConversations, conversationIndex, userProfiles } from '../../backend/reads';
 import { List, LoadState, Screen, Spacer, TextInputColored } from '../../components';
-import { useLoad, useScreenGuard } from '../../hooks';
+import { useLoad, useScreenGuard, useUnreadPartners } from '../../hooks';
 import { openChat } from '../../navigation/actions';
 import type { MessagesScreenProps } from '../../navigation/types';
 import { log } from '../../platform/log';
@@ -49,6 +49,17 @@ export function Messages({ navigation }: MessagesScreenProps<'messages'>) {
       setFound(null);
     }, []),
   );
+
+  // A conversation turning unread (or read) while the list shows brings its row up to date.
+  const unreadKey = useUnreadPartners().join('\n');
+  const focused = useIsFocused();
+  const shownKey = useRef(unreadKey);
+  const { refresh } = load;
+  useEffect(() => {
+    if (shownKey.current === unreadKey) return;
+    shownKey.current = unreadKey;
+    if (focused) refresh();
+  }, [unreadKey, focused, refresh]);
 
   const rows = load.data?.rows;
   const onSearch = async (text: string) => {

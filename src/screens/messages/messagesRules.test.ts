@@ -1,4 +1,5 @@
 import type { ChatlistEntry, ChatMessage, UserRecord } from '../../backend/records';
+import { settings } from '../../config';
 import { composeMessage, shownMessages, stillOutgoing, type Outgoing } from './chatRules';
 import { conversationRows, matchingPartners, relativeTime, searchRows } from './messagesRules';
 
@@ -38,14 +39,19 @@ describe('conversation rows', () => {
     expect(rows.map((row) => row.reciever)).toEqual(expected);
   });
 
-  test('take picture and name from the partner, and stay without them when there is no profile', () => {
+  test('take picture and name from the partner, a deleted account shows as "Deleted user"', () => {
     const rows = conversationRows(
-      [entry('a', 2000, 'new'), entry('gone', 1000)],
+      [entry('a', 2000, 'new'), { ...entry('gone', 1000), unread: true }],
       [profile('a'), null],
     );
     expect(rows).toEqual([
       { ...entry('a', 2000, 'new'), photo: 'p/a', name: 'Name a' },
-      { ...entry('gone', 1000), photo: '', name: '' },
+      {
+        ...entry('gone', 1000),
+        unread: true,
+        photo: settings.defaultAvatarUrl,
+        name: 'Deleted user',
+      },
     ]);
   });
 });

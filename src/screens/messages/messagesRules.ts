@@ -1,11 +1,19 @@
 import { formatDistance } from 'date-fns';
 
 import type { ChatlistEntry, ChatsRecord, UserRecord } from '../../backend/records';
+import { settings } from '../../config';
+import { messagesText } from '../../strings';
 
 /** An index entry with the partner's current picture and name, for display only. */
 export interface ConversationRow extends ChatlistEntry {
   photo: string;
   name: string;
+}
+
+/** How a partner shows: their profile, or, once their account is deleted, no one in particular. */
+export function partnerShown(profile: UserRecord | null): { photo: string; name: string } {
+  if (profile === null) return { photo: settings.defaultAvatarUrl, name: messagesText.deletedUser };
+  return { photo: profile.photo ?? '', name: profile.username ?? '' };
 }
 
 /**
@@ -17,7 +25,7 @@ export function conversationRows(
   profiles: readonly (UserRecord | null)[],
 ): ConversationRow[] {
   const rows = entries.map((entry, index) => ({
-    row: { ...entry, photo: profiles[index]?.photo ?? '', name: profiles[index]?.username ?? '' },
+    row: { ...entry, ...partnerShown(profiles[index] ?? null) },
     index,
   }));
   rows.sort((a, b) => (b.row.time ?? 0) - (a.row.time ?? 0) || b.index - a.index);
