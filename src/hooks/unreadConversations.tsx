@@ -40,11 +40,11 @@ export function useUnreadListener(): readonly string[] {
     return listenToUnreadPartners(
       userId,
       (partners) =>
-        setHeard((shown) =>
-          shown?.owner === userId && sameList(shown.partners, partners)
-            ? shown
-            : { owner: userId, partners },
-        ),
+        setHeard((shown) => {
+          const before = shown?.owner === userId ? shown.partners : none;
+          // Unchanged as shown (the first "none" included) is no update at all.
+          return sameList(before, partners) ? shown : { owner: userId, partners };
+        }),
       (error) => {
         log.debug(error);
         setHeard(null);

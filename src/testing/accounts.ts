@@ -1,4 +1,6 @@
 /** Accounts for screen tests, made and signed in through the app's own account helpers. */
+import { act } from '@testing-library/react-native';
+
 import { signIn, signUp } from '../backend/accounts';
 import { Users } from '../backend/collections';
 import type { UserRecord } from '../backend/records';
@@ -27,7 +29,9 @@ export async function makeAccount(
 ): Promise<Account> {
   made += 1;
   const username = more.username ?? `Member ${made}`;
-  if (!(await signUp(email, password, username))) throw new Error(`could not sign up ${email}`);
+  if (!(await inAct(() => signUp(email, password, username)))) {
+    throw new Error(`could not sign up ${email}`);
+  }
   const { uid } = (await test.backend.auth.currentUser()) ?? { uid: '' };
   await test.backend.auth.signOut();
   if (Object.keys(more).length > 0) {
@@ -38,7 +42,16 @@ export async function makeAccount(
 
 /** Signs the app in as `account`, as the sign-in screen does (the auth service and "Token"). */
 export async function signInAs(account: Account): Promise<void> {
-  if (!(await signIn(account.email, account.password, true))) {
+  if (!(await inAct(() => signIn(account.email, account.password, true)))) {
     throw new Error(`could not sign in ${account.email}`);
   }
+}
+
+/** A drawn app hears of each sign-in (the tab bar follows the session), as it would of a tap. */
+async function inAct<T>(work: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await work();
+  });
+  return result as T;
 }

@@ -187,7 +187,7 @@ test('a filled form adds one brand with its uploads and place, then starts over'
 
 test('a write the backend refuses keeps the form and says so', async () => {
   await fillRequired('Kept Form');
-  await setToken('someone-else');
+  await act(() => setToken('someone-else'));
   const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await press(screen.getByText('Submit'));
   logged.mockRestore();

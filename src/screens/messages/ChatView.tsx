@@ -13,8 +13,11 @@ export interface ChatViewProps {
   messages: readonly ShownMessage[];
   onSend: (text: string) => void;
   onResend: (messageId: string) => void;
-  /** The partner deleted their account: a note stands where the text field was. */
-  partnerGone?: boolean;
+  /**
+   * "gone": the partner deleted their account, and a note stands where the text field was;
+   * "unknown": not known yet, and neither shows.
+   */
+  partner?: 'present' | 'gone' | 'unknown';
 }
 
 const Bubble = memo(function Bubble({
@@ -77,7 +80,7 @@ function PartnerGone() {
  * The conversation, newest at the bottom, with a text field and a send button under it, or a note
  * that the partner is gone.
  */
-export function ChatView({ messages, onSend, onResend, partnerGone = false }: ChatViewProps) {
+export function ChatView({ messages, onSend, onResend, partner = 'present' }: ChatViewProps) {
   const [draft, setDraft] = useState('');
   // Two taps before the next render would both read the same draft: the ref empties at once.
   const current = useRef('');
@@ -107,9 +110,9 @@ export function ChatView({ messages, onSend, onResend, partnerGone = false }: Ch
         keyboardShouldPersistTaps="handled"
         testID="chat-messages"
       />
-      {partnerGone ? (
-        <PartnerGone />
-      ) : (
+      {partner === 'unknown' && <View style={[styles.composer, styles.gone]} />}
+      {partner === 'gone' && <PartnerGone />}
+      {partner === 'present' && (
         <View style={styles.composer}>
           <TextInput
             ref={input}

@@ -62,9 +62,11 @@ export function MessageScreen({ route }: ChatScreenProps) {
     if (unread && focused && userId !== null) void markConversationRead(userId, friendID);
   }, [unread, focused, userId, friendID]);
 
-  // A partner without a profile has deleted their account: nothing can reach them any more.
-  const partner = useLoad(() => userProfile(friendID), { mode: 'once', deps: [friendID] });
-  const partnerGone = partner.state === 'ready' && partner.data === null;
+  // A partner without a profile has deleted their account: nothing can reach them any more. When
+  // the profile cannot be read, the text field shows, and a failed send says so as ever.
+  const profile = useLoad(() => userProfile(friendID), { mode: 'once', deps: [friendID] });
+  const partner =
+    profile.state === 'loading' ? 'unknown' : profile.data === null ? 'gone' : 'present';
 
   const mark = (id: string, state: SendState) => {
     if (!mounted.current) return;
@@ -112,7 +114,7 @@ export function MessageScreen({ route }: ChatScreenProps) {
 
   return (
     <Screen preset="fixed">
-      <ChatView messages={messages} onSend={onSend} onResend={onResend} partnerGone={partnerGone} />
+      <ChatView messages={messages} onSend={onSend} onResend={onResend} partner={partner} />
     </Screen>
   );
 }
