@@ -282,6 +282,17 @@ const refoldedToFours = () => ({ reviews: 2, rating: 4, ...answers(4), photos: [
 /** r2 (fours) hidden: b1 keeps one review, of fours, and loses r2's photo. */
 const unfolded = () => ({ reviews: 1, rating: 4, ...answers(4), photos: ['p0'] });
 
+/** Review `id` deleted, with b1 written as `brandData` gives it, in one commit. */
+const deleteReview =
+  (id: string, brandData?: Data): Attempt =>
+  (b) =>
+    b.documents.commit([
+      ...(brandData
+        ? [{ kind: 'merge' as const, collection: 'Brands', id: 'b1', data: brandData() }]
+        : []),
+      { kind: 'delete', collection: 'Reviews', id },
+    ]);
+
 // Run in order: later rows see what earlier allowed rows wrote.
 type Row = [Actor, string, Attempt, 'allowed' | string];
 const table: Row[] = [
@@ -718,6 +729,33 @@ const table: Row[] = [
     'other',
     'edits the answers of own hidden review: the brand stays',
     changeReview(() => ({ ...fours(), ...answers(1), rating: 1 })),
+    'allowed',
+  ],
+  ['other', 'folds in another review of theirs', postReview('r5'), 'allowed'],
+  [
+    'owner',
+    "deletes another's review with the brand unfolded",
+    deleteReview('r5', () => ({ ...unfolded(), lastReviewID: 'r5' })),
+    'permission-denied',
+  ],
+  ['other', 'deletes own review without the brand', deleteReview('r5'), 'permission-denied'],
+  [
+    'other',
+    'deletes own review with the scores left in',
+    deleteReview('r5', () => ({ ...unfolded(), rating: 3, lastReviewID: 'r5' })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'deletes own review keeping its photo in the gallery',
+    deleteReview('r5', () => ({ ...unfolded(), photos: ['p0', 'p1'], lastReviewID: 'r5' })),
+    'permission-denied',
+  ],
+  ['moderator', 'deletes a hidden review', deleteReview('r2'), 'permission-denied'],
+  [
+    'other',
+    'deletes own review with the brand unfolded',
+    deleteReview('r5', () => ({ ...unfolded(), lastReviewID: 'r5' })),
     'allowed',
   ],
   // questions and answers
@@ -1236,7 +1274,7 @@ test('allowed writes changed exactly what they asked for, refused ones nothing',
   expect(await get('Brands', 'b1')).toMatchObject({
     name: 'B',
     ...unfolded(),
-    lastReviewID: 'r2',
+    lastReviewID: 'r5',
   });
   expect(await get('Reviews', 'r2')).toMatchObject({
     reviewer: other(),
@@ -1256,6 +1294,7 @@ test('allowed writes changed exactly what they asked for, refused ones nothing',
   });
   for (const [collection, id] of [
     ['Reviews', 'r-forged'],
+    ['Reviews', 'r5'],
     ['Reviews', 'r3'],
     ['Brands', 'b3'],
     ['Brands', 'b9'],

@@ -413,6 +413,14 @@ function checkReviewEdit(
   return brandRefolded(id, before, after, view);
 }
 
+/** Only its writer deletes a review, with its brand refolded in the same commit. */
+function checkReviewDelete(uid: string, write: DocumentWrite, view: CommitView): Verdict {
+  if (write.before === null || own(write.before, 'reviewer') !== uid) {
+    return 'Only its writer deletes a review';
+  }
+  return brandRefolded(write.id, write.before, null, view);
+}
+
 function checkReview(caller: Caller, write: KeptWrite, changed: string[], view: CommitView) {
   const { before, after } = write;
   const uid = caller.uid!;
@@ -699,8 +707,9 @@ const ownAccountCollections: readonly string[] = [
 ];
 
 /** Deletes, allowed one rule at a time; deleting a missing document is judged alike. */
-function checkDelete(uid: string, write: DocumentWrite): Verdict {
+function checkDelete(uid: string, write: DocumentWrite, view: CommitView): Verdict {
   if (ownAccountCollections.includes(write.collection) && write.id === uid) return null;
+  if (write.collection === 'Reviews') return checkReviewDelete(uid, write, view);
   return 'Documents cannot be deleted';
 }
 
@@ -711,7 +720,7 @@ function judgeWrite(caller: Caller, write: DocumentWrite, view: CommitView): Ver
   const uid = caller.uid;
   if (uid === null) return 'Sign in to write';
   if (caller.blocked) return 'This account has been blocked';
-  if (write.after === null) return checkDelete(uid, write);
+  if (write.after === null) return checkDelete(uid, write, view);
   return judgeKept(caller, uid, { ...write, collection, after: write.after }, view);
 }
 

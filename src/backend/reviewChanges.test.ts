@@ -3,8 +3,8 @@ import { setBackend } from './current';
 import type { Backend } from './port';
 import { postReview } from './postReview';
 import type { BrandRecord, ReviewRecord, UserRecord } from './records';
-import { editReview, hideReview } from './reviewChanges';
-import { answerFields, type Answers } from './reviewFold';
+import { deleteReview, editReview, hideReview } from './reviewChanges';
+import { answerFields, scoreFields, type Answers } from './reviewFold';
 import { startTestBackend, type TestBackend } from './testing/testBackend';
 
 let test_: TestBackend;
@@ -119,6 +119,112 @@ test('a hidden review leaves the mean, the count and the gallery; hiding it agai
   expect(await hideReview(first!)).toMatchObject({ brand: { reviews: 1 } });
   expect(await stored('h1')).toEqual(brand);
 });
+
+test('a delete takes the review out of the mean, the count and the gallery; the last one leaves the brand unrated', async () => {
+  const [first, second] = await brandWithReviews('d1', [
+    [[1, 2, 3, 4, 5, 5], ['a']],
+    [same(3), ['b', 'c']],
+  ]);
+  expect(await deleteReview(second!)).toMatchObject({ brand: { reviews: 1 } });
+  expect(await test_.admin.documents.get(Reviews, second!)).toBeNull();
+  const left = await stored('d1');
+  expect(left).toMatchObject({ reviews: 1, photos: ['shop', 'a'], lastReviewID: second });
+  [1, 2, 3, 4, 5, 5].forEach((answer, i) => expect(left[answerFields[i]!]).toBeCloseTo(answer, 12));
+
+  await deleteReview(first!);
+  expect(await stored('d1')).toMatchObject({
+    reviews: 0,
+    rating: 0,
+    rating1: 0,
+    rating6: 0,
+    photos: ['shop'],
+  });
+  expect(await deleteReview(first!)).toBe('gone');
+});
+
+test('a hidden review is deleted without moving its brand again', async () => {
+  const [first] = await brandWithReviews('d2', [
+    [same(1), ['x']],
+    [same(5), []],
+  ]);
+  setBackend(moderator);
+  await hideReview(first!);
+  const hidden = await stored('d2');
+  setBackend(writer.backend);
+  expect(await deleteReview(first!)).not.toBe('failed');
+  expect(await stored('d2')).toEqual(hidden);
+});
+
+test('twenty members posting, editing, deleting and posting again at once leave the exact count, mean and gallery', async () => {
+  await brandWithReviews('c1', []);
+  const members = await Promise.all(
+    Array.from({ length: 20 }, (_, n) => member(`many${n}`, test_.newClient())),
+  );
+  const answers = (n: number, round: number): Answers =>
+    [0, 1, 2, 3, 4, 5].map((q) => 1 + ((n * (q + 2) + round * 3 + q) % 5)) as Answers;
+  // Each call takes the backend that is current when it starts, so each runs as its member. A
+  // change that loses to the others more often than the backend retries fails and writes
+  // nothing; the member then tries again, as a person would.
+  const as = async <T>(who: Backend, call: () => Promise<T | 'failed'>): Promise<T> => {
+    for (let tries = 0; tries < 10; tries++) {
+      setBackend(who);
+      const outcome = await call();
+      if (outcome !== 'failed') return outcome;
+    }
+    throw new Error('failed ten times');
+  };
+  const post = ({ backend, profile }: (typeof members)[number], n: number, round: number) =>
+    as(backend, () =>
+      postReview({
+        brandID: 'c1',
+        reviewer: profile.Id,
+        userData: profile,
+        answers: answers(n, round),
+        review: `take ${round}`,
+        photos: [`m${n}r${round}a`, `m${n}r${round}b`],
+      }),
+    );
+  const steps = members.map(async (who, n) => {
+    const posted = await post(who, n, 0);
+    if (typeof posted !== 'object') throw new Error('not posted');
+    const { backend } = who;
+    const edited = await as(backend, () =>
+      editReview(posted.reviewID, {
+        answers: answers(n, 1),
+        review: 'edited',
+        photos: [`m${n}r0b`, `m${n}r1`],
+      }),
+    );
+    if (typeof edited !== 'object') throw new Error('not edited');
+    if (n % 3 !== 0) return;
+    if (typeof (await as(backend, () => deleteReview(posted.reviewID))) !== 'object') {
+      throw new Error('not deleted');
+    }
+    if (n % 2 === 0 && typeof (await post(who, n, 2)) !== 'object') {
+      throw new Error('not posted again');
+    }
+  });
+  const settled = await Promise.allSettled(steps);
+  setBackend(writer.backend);
+  expect(settled.filter((s) => s.status === 'rejected')).toEqual([]);
+
+  const brand = await stored('c1');
+  const remaining = (
+    await test_.admin.documents.query({
+      collection: Reviews,
+      where: { field: 'brandID', equals: 'c1' },
+    })
+  ).map((r) => r.data as ReviewRecord);
+  // 20 posted; 7 deleted, 4 of them posted again.
+  expect(remaining).toHaveLength(17);
+  expect(brand.reviews).toBe(17);
+  for (const field of scoreFields) {
+    const mean = remaining.reduce((sum, r) => sum + r[field], 0) / remaining.length;
+    expect(brand[field]).toBeCloseTo(mean, 9);
+  }
+  const photos = ['shop', ...remaining.flatMap((r) => r.photos ?? [])];
+  expect([...brand.photos].sort()).toEqual(photos.sort());
+}, 30_000);
 
 let refused = 0;
 test.each([

@@ -73,3 +73,22 @@ export function editReview(reviewID: string, edit: ReviewEdit): Promise<ReviewCh
 export function hideReview(reviewID: string): Promise<ReviewChangeOutcome> {
   return changeReview(reviewID, (review) => (review.hidden === true ? null : { hidden: true }));
 }
+
+/**
+ * The writer's delete: the review leaves its brand's count, scores and gallery, and the writer
+ * may review the brand again.
+ */
+export async function deleteReview(reviewID: string): Promise<ReviewChangeOutcome> {
+  const outcome = await runSharedTransaction(async (tx: Transaction) => {
+    const review = (await tx.get(Reviews, reviewID)) as ReviewRecord | null;
+    if (!review) return null;
+    const brand = (await tx.get(Brands, review.brandID)) as BrandRecord | null;
+    if (!brand) return null;
+    const refolded = refoldedBrand(brand, reviewID, countedReview(review), null);
+    if (refolded !== brand) tx.merge(Brands, brand.brandID, refolded);
+    tx.delete(Reviews, reviewID);
+    return { review, brand: refolded };
+  });
+  if (!outcome.committed) return 'failed';
+  return outcome.result ?? 'gone';
+}

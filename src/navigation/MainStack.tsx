@@ -11,6 +11,7 @@ import { AskQuestion } from '../screens/questions/AskQuestion';
 import { WriteReview } from '../screens/review/WriteReview';
 import { ReportForm } from '../screens/reports/ReportForm';
 import { ReportQueue } from '../screens/reports/ReportQueue';
+import { EditReview } from '../screens/review/EditReview';
 import { ScoreBoard } from '../screens/scoreBoard/ScoreBoard';
 import { navigationText } from '../strings';
 import { MainTabs } from './MainTabs';
@@ -60,6 +61,11 @@ export function MainStack() {
         name={routes.writeReview}
         component={WriteReview}
         options={{ title: navigationText.titles.writeReview }}
+      />
+      <Stack.Screen
+        name={routes.editReview}
+        component={EditReview}
+        options={{ title: navigationText.titles.editReview }}
       />
       <Stack.Screen
         name={routes.filter}

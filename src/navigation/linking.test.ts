@@ -37,6 +37,7 @@ describe('web addresses', () => {
     ['/brand/b1', opened(['App', 'brandDetail'], { item: brand })],
     ['/brand/b1/map', opened(['App', 'showMap'], { item: brand })],
     ['/brand/b1/review', opened(['App', 'writeReview'], { item: brand })],
+    ['/brand/b1/review/r1', opened(['App', 'editReview'], { brandID: 'b1', reviewID: 'r1' })],
     ['/brand/b1/scores', opened(['App', 'scoreBoard'], { item: brand })],
     ['/brand/b1/ask', opened(['App', 'askQuestion'], { brandID: 'b1', Token: 'u9' })],
     [
@@ -86,6 +87,7 @@ describe('web addresses', () => {
     ['/search', [...tabs, 'searchTab', 'searchTab'], undefined],
     ['/brand/b1', ['App', 'brandDetail'], { brandID: 'b1' }],
     ['/brand/b1/question/q1', ['App', 'answers'], { brandID: 'b1', questionID: 'q1' }],
+    ['/brand/b1/review/r1', ['App', 'editReview'], { brandID: 'b1', reviewID: 'r1' }],
     ['/reviewer/u1', [...tabs, 'homeTab', 'reviewerProfile'], { userID: 'u1' }],
     ['/messages/f1', [...tabs, 'messagesTab', 'messageScreen'], { friendID: 'f1' }],
     ['/me', ['App', 'profile'], undefined],

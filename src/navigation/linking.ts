@@ -21,6 +21,7 @@ const addressParams: Record<string, (params: Params) => Params> = {
   brandDetail: brandIdOf,
   showMap: brandIdOf,
   writeReview: brandIdOf,
+  editReview: (params) => ({ brandID: params.brandID, reviewID: params.reviewID }),
   scoreBoard: brandIdOf,
   askQuestion: (params) => ({ brandID: params.brandID }),
   answers: (params) => {
@@ -127,6 +128,7 @@ const screens: PathConfigMap<RootStackParamList> = {
       answers: 'brand/:brandID/question/:questionID',
       showMap: 'brand/:brandID/map',
       [routes.writeReview]: 'brand/:brandID/review',
+      [routes.editReview]: 'brand/:brandID/review/:reviewID',
       [routes.scoreBoard]: 'brand/:brandID/scores',
       [routes.filter]: 'search/filter',
       [routes.selectLocation]: 'add-brand/location',

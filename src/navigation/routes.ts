@@ -24,6 +24,7 @@ export const routes = {
   editProfile: 'editProfile',
   brandDetail: 'brandDetail',
   writeReview: 'writeReview',
+  editReview: 'editReview',
   filter: 'filter',
   selectLocation: 'selectLocation',
   scoreBoard: 'scoreBoard',

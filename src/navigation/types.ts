@@ -42,6 +42,8 @@ export type MainStackParamList = {
   answers: { myObj: AnswersTarget } | { brandID: string; questionID: string; myObj?: undefined };
   showMap: BrandParams;
   writeReview: BrandParams;
+  // Read by id: the form starts from the review as stored.
+  editReview: { brandID: string; reviewID: string };
   // Opened from an address these have no list and no callback: the screen goes back.
   filter: { filter: (brands: BrandRecord[]) => void; brands: BrandRecord[] } | undefined;
   selectLocation: { callback: (place: SelectedPlace) => void } | undefined;

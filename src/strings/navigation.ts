@@ -12,6 +12,7 @@ export const navigationText = {
     profile: 'Profile',
     editProfile: 'Edit Profile',
     writeReview: 'Write Review',
+    editReview: 'Edit Review',
     filter: 'Filter',
     selectLocation: 'Select Location',
     scoreBoard: 'Score Board',

@@ -19,4 +19,17 @@ export const reviewText = {
   failed: 'Something went wrong, please try again',
   brandGone: 'This brand is no longer available',
   oneReviewOnly: 'You cannot write more than one review for a brand',
+  save: 'Save',
+  updated: 'Your review has been updated',
+  deleted: 'Your review has been deleted',
+  reviewGone: 'This review is no longer available',
+  yourPhotos: 'Your Photos',
+  removePhoto: (n: number, of: number) => `Remove photo ${n} of ${of}`,
+  edit: 'Edit',
+  delete: 'Delete',
+  editLabel: (brand: string) => `Edit your review of ${brand}`,
+  deleteLabel: (brand: string) => `Delete your review of ${brand}`,
+  deleteTitle: 'Delete review?',
+  deleteMessage: (brand: string) =>
+    `Your review of ${brand} and its photos will be removed, and the brand's scores without it.`,
 } as const;

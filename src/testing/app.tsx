@@ -32,6 +32,7 @@ export const screenModules = {
   ShowMap: 'location/ShowMap',
   BrandDetail: 'brand/BrandDetail',
   WriteReview: 'review/WriteReview',
+  EditReview: 'review/EditReview',
   ScoreBoard: 'scoreBoard/ScoreBoard',
   AskQuestion: 'questions/AskQuestion',
   Answers: 'questions/Answers',

@@ -8,6 +8,7 @@ import { ImageViewer, VideoPlayerOverlay } from '../../components/media';
 import { useLoad, useVideoThumbnails } from '../../hooks';
 import { givenReactions } from '../../hooks/reactions';
 import { reportItem } from '../../hooks/reportItem';
+import { useOwnReviewActions } from '../../hooks/reviewActions';
 import { useSignedInUser } from '../../hooks/useSignedInUser';
 import type { MainScreenProps } from '../../navigation/types';
 import { brandText } from '../../strings';
@@ -69,6 +70,18 @@ export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'
     (review: ReviewRecord) => void reportItem(navigation, 'review', review.reviewID),
     [navigation],
   );
+  // After a delete the page shows the brand as the delete left it, and its reviews without it.
+  const { reload } = page.load;
+  const actionsFor = useOwnReviewActions(
+    navigation,
+    useCallback(
+      (refolded: BrandRecord) => {
+        navigation.setParams({ item: refolded, brandID: undefined });
+        reload();
+      },
+      [navigation, reload],
+    ),
+  );
 
   return (
     <Screen preset="fixed" safeAreaEdges={['top', 'left', 'right', 'bottom']}>
@@ -116,6 +129,7 @@ export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'
                 onReact={events.react}
                 onReport={onReportReview}
                 viewer={userId}
+                actionsFor={actionsFor}
               />
               <QuestionsPreview
                 questions={content?.questions ?? []}

@@ -26,6 +26,7 @@ import { brandText, cardText, navigationText } from '../../strings';
 import { colors, fontFamily, metrics, totalSize, width } from '../../theme';
 import { hasAddress, mainCategory, oneDecimal, tagSections, timeSince } from './brandRules';
 import { reactionHandlers, reportHandler, reviewCardInputs } from '../../hooks/reviewCards';
+import type { ReviewActionsFor } from '../../hooks/reviewActions';
 
 const styles = StyleSheet.create({
   topBar: {
@@ -324,6 +325,7 @@ export interface ReviewEvents {
   onReact: (kind: ReactionKind, review: ReviewRecord) => void;
   onReport: (review: ReviewRecord) => void;
   viewer: string | null;
+  actionsFor?: ReviewActionsFor;
 }
 
 const ReviewRow = memo(function ReviewRow({
@@ -333,12 +335,14 @@ const ReviewRow = memo(function ReviewRow({
   onReviewer,
   onReact,
   onReport,
+  actionsFor,
 }: ReviewEvents & { review: ReviewRecord; given: GivenReactions }) {
   return (
     <ReviewCardVertical
       {...reviewCardInputs(review, given)}
       date={timeSince(review.createdAt)}
       onUserPress={() => onReviewer(review)}
+      actions={actionsFor?.(review)}
       {...reactionHandlers(review, onReact)}
       {...reportHandler(review, viewer, onReport)}
     />

@@ -10,6 +10,7 @@ import type { ReactionKind } from '../../components/cards';
 import { reportItem } from '../../hooks/reportItem';
 import { useSignedInUser } from '../../hooks/useSignedInUser';
 import { addReaction } from '../../hooks/reactions';
+import { useOwnReviewActions } from '../../hooks/reviewActions';
 import { openOwnProfile, openReviewerProfile, openRoute } from '../../navigation/actions';
 import type { HomeScreenProps } from '../../navigation/types';
 import { placeCall } from '../../platform/linking';
@@ -35,6 +36,9 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
   const [mySearch, setMySearch] = useState('');
   const page = useRef<ScrollView>(null);
   const { needBrands, rereadReview } = data;
+  const { reload } = data.home;
+  // After a delete the newest reviews are read again; the brand's new scores show on its page.
+  const actionsFor = useOwnReviewActions(navigation, reload);
 
   // The field follows each key at once; the results, which can be thousands of cards, follow
   // when the keys pause.
@@ -86,8 +90,9 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
           await rereadReview(review.reviewID);
         }
       },
+      actionsFor,
     }),
-    [navigation, rereadReview],
+    [navigation, rereadReview, actionsFor],
   );
 
   return (

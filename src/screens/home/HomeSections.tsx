@@ -18,6 +18,7 @@ import { colors, fontFamily, metrics, totalSize, width } from '../../theme';
 import { RegularText } from '../../components';
 import { hasAddress, homeCategories, mainCategory, oneDecimal, sectionLimit } from './homeRules';
 import { reactionHandlers, reportHandler, reviewCardInputs } from '../../hooks/reviewCards';
+import type { ReviewActionsFor } from '../../hooks/reviewActions';
 
 export interface BrandEvents {
   onOpenBrand: (brand: BrandRecord) => void;
@@ -112,6 +113,7 @@ export interface ReviewEvents {
   onOpenReviewer: (review: ReviewRecord) => void;
   onReact: (kind: ReactionKind, review: ReviewRecord) => void;
   onReport: (review: ReviewRecord) => void;
+  actionsFor?: ReviewActionsFor;
 }
 
 const ReviewRow = memo(function ReviewRow({
@@ -122,12 +124,14 @@ const ReviewRow = memo(function ReviewRow({
   onOpenReviewer,
   onReact,
   onReport,
+  actionsFor,
 }: ReviewEvents & { review: ReviewRecord; given: GivenReactions; viewer: string | null }) {
   return (
     <ReviewCardHorinzontal
       {...reviewCardInputs(review, given)}
       onPress={() => onOpenReview(review)}
       onUserPress={() => onOpenReviewer(review)}
+      actions={actionsFor?.(review)}
       {...reactionHandlers(review, onReact)}
       {...reportHandler(review, viewer, onReport)}
     />

@@ -6,9 +6,11 @@ import {
   ButtonColored,
   CameraIcon,
   CheckBoxPrimary,
+  IconButton,
   ImageRound,
   MediumTitle,
   RegularText,
+  RemoteImage,
   SmallTitle,
   StarRating,
 } from '../../components';
@@ -105,18 +107,51 @@ export function Questions({
   );
 }
 
+/** The photos a review keeps, each with a button that takes it out. */
+export function KeptPhotos({
+  photos,
+  onRemove,
+}: {
+  photos: readonly string[];
+  onRemove: (photo: string) => void;
+}) {
+  if (photos.length === 0) return null;
+  return (
+    <View style={styles.block} testID="kept-photos">
+      <SmallTitle>{reviewText.yourPhotos}</SmallTitle>
+      <View style={styles.kept}>
+        {photos.map((photo, index) => (
+          <View key={photo} style={styles.keptPhoto}>
+            <RemoteImage source={photo} style={styles.keptImage} />
+            <IconButton
+              iconName="close"
+              iconType="antdesign"
+              iconSize={totalSize(1.6)}
+              onPress={() => onRemove(photo)}
+              accessibilityLabel={reviewText.removePhoto(index + 1, photos.length)}
+              style={styles.remove}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 export function ReviewBox({
   text,
   onChangeText,
   onAddPhoto,
   onSubmit,
   submitting,
+  submitText = reviewText.submit,
 }: {
   text: string;
   onChangeText: (text: string) => void;
   onAddPhoto: () => void;
   onSubmit: () => void;
   submitting: boolean;
+  submitText?: string;
 }) {
   return (
     <View style={styles.block}>
@@ -141,7 +176,7 @@ export function ReviewBox({
             testID="review-add-photo"
           />
           <ButtonColored
-            text={reviewText.submit}
+            text={submitText}
             onPress={onSubmit}
             loading={submitting}
             buttonStyle={styles.submit}
@@ -178,6 +213,10 @@ const styles = StyleSheet.create({
     minHeight: height(15),
     padding: metrics.smallMargin,
   },
+  kept: { flexDirection: 'row', flexWrap: 'wrap', gap: width(2), marginTop: metrics.smallMargin },
+  keptPhoto: { width: totalSize(10), height: totalSize(10) },
+  keptImage: { width: '100%', height: '100%', borderRadius: 15 },
+  remove: { position: 'absolute', top: -totalSize(1), right: -totalSize(1) },
   boxActions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   submit: { height: height(5), paddingHorizontal: width(5), marginHorizontal: 0 },
   submitText: { fontSize: totalSize(1.6) },

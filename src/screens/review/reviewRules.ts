@@ -1,4 +1,4 @@
-import type { BrandTier } from '../../backend/records';
+import type { BrandTier, ReviewRecord } from '../../backend/records';
 import { answerFields, type Answers } from '../../backend/reviewFold';
 import { reviewText } from '../../strings';
 
@@ -20,4 +20,9 @@ export function withAnswer(answers: Answers, index: number, stars: number): Answ
   const next = [...answers] as Answers;
   next[index] = Math.max(1, Math.min(5, Math.round(stars)));
   return next;
+}
+
+/** A stored review's six answers, in question order. */
+export function answersOf(review: Pick<ReviewRecord, QuestionField>): Answers {
+  return answerFields.map((field) => review[field]) as Answers;
 }

@@ -1,12 +1,13 @@
 import { useCallback, useMemo } from 'react';
 
-import type { ReviewRecord, UserRecord } from '../../backend/records';
+import type { BrandRecord, ReviewRecord, UserRecord } from '../../backend/records';
 import { brandById } from '../../backend/reads';
 import { getToken } from '../../backend/session';
 import { LoadState, LongList, Screen } from '../../components';
 import { reportItem } from '../../hooks/reportItem';
 import { useSignedInUser } from '../../hooks/useSignedInUser';
 import { addReaction, givenReactions } from '../../hooks/reactions';
+import { useOwnReviewActions } from '../../hooks/reviewActions';
 import { openOwnProfile, openReviewerProfile, openRoute } from '../../navigation/actions';
 import type { MainScreenProps } from '../../navigation/types';
 import { reviewText } from '../../strings';
@@ -21,6 +22,14 @@ export function ScoreBoard({ navigation, route }: MainScreenProps<'scoreBoard'>)
   const board = useScoreBoard(item, brandID);
   const userId = useSignedInUser();
   const { rereadReview } = board;
+  // After a delete the board shows the brand's new averages and its reviews without it.
+  const actionsFor = useOwnReviewActions(
+    navigation,
+    useCallback(
+      (refolded: BrandRecord) => navigation.setParams({ item: refolded, brandID: undefined }),
+      [navigation],
+    ),
+  );
 
   const events: ReviewEvents = useMemo(
     () => ({
@@ -40,8 +49,9 @@ export function ScoreBoard({ navigation, route }: MainScreenProps<'scoreBoard'>)
       givenOf: (review) => givenReactions(review, userId),
       onReport: (review) => void reportItem(navigation, 'review', review.reviewID),
       viewer: userId,
+      actionsFor,
     }),
-    [navigation, rereadReview, userId],
+    [navigation, rereadReview, userId, actionsFor],
   );
   const onEndReached = useCallback(() => board.loadMore(), [board]);
 

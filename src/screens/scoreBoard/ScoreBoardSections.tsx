@@ -15,6 +15,7 @@ import { cardText } from '../../strings';
 import { metrics, totalSize, width } from '../../theme';
 import { averagesOf } from './scoreBoardRules';
 import { reactionHandlers, reportHandler, reviewCardInputs } from '../../hooks/reviewCards';
+import type { ReviewActionsFor } from '../../hooks/reviewActions';
 
 /** The logo, the name and the six questions with the brand's averages. */
 export function ScoreHeader({ brand }: { brand: BrandRecord }) {
@@ -52,6 +53,7 @@ export interface ReviewEvents {
   givenOf: (review: ReviewRecord) => GivenReactions;
   onReport: (review: ReviewRecord) => void;
   viewer: string | null;
+  actionsFor?: ReviewActionsFor;
 }
 
 export const ReviewRow = memo(function ReviewRow({
@@ -62,6 +64,7 @@ export const ReviewRow = memo(function ReviewRow({
   givenOf,
   onReport,
   viewer,
+  actionsFor,
 }: ReviewEvents & { item: ReviewRecord }) {
   return (
     <View style={styles.row}>
@@ -69,6 +72,7 @@ export const ReviewRow = memo(function ReviewRow({
         {...reviewCardInputs(review, givenOf(review))}
         onPress={() => onOpenReview(review)}
         onUserPress={() => onOpenReviewer(review)}
+        actions={actionsFor?.(review)}
         {...reactionHandlers(review, onReact)}
         {...reportHandler(review, viewer, onReport)}
       />

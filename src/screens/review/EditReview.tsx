@@ -1,0 +1,74 @@
+import { useCallback } from 'react';
+import { View } from 'react-native';
+
+import type { BrandRecord } from '../../backend/records';
+import { LoadState, Screen, SmallTitle } from '../../components';
+import { UploadStrip } from '../../components/media';
+import { useLoad, useScreenGuard } from '../../hooks';
+import { openRoute } from '../../navigation/actions';
+import type { MainScreenProps } from '../../navigation/types';
+import { reviewText } from '../../strings';
+import { metrics, width } from '../../theme';
+import { BrandHeading, KeptPhotos, Questions, ReviewBox, TierChoice } from './ReviewSections';
+import { loadEditContext, useReviewEdit, type EditContext } from './useReviewEdit';
+
+export function EditReview({ navigation, route }: MainScreenProps<'editReview'>) {
+  useScreenGuard();
+  const { brandID, reviewID } = route.params;
+  const context = useLoad(() => loadEditContext(brandID, reviewID), {
+    mode: 'once',
+    deps: [brandID, reviewID],
+  });
+  // Back to the brand page with the brand as the edit left it.
+  const backToBrand = useCallback(
+    (brand: BrandRecord) => openRoute(navigation, 'brandDetail', { item: brand }),
+    [navigation],
+  );
+
+  return (
+    <Screen preset="scroll" contentStyle={{ paddingBottom: metrics.doubleBaseMargin }}>
+      <LoadState
+        load={context}
+        emptyText={reviewText.reviewGone}
+        isEmpty={(found) => found === null}
+      >
+        {(found) => (found ? <EditForm context={found} onSaved={backToBrand} /> : null)}
+      </LoadState>
+    </Screen>
+  );
+}
+
+/** Mounted once the review is read, so the form starts from it. */
+function EditForm({
+  context,
+  onSaved,
+}: {
+  context: EditContext;
+  onSaved: (brand: BrandRecord) => void;
+}) {
+  const form = useReviewEdit(context, onSaved);
+  return (
+    <>
+      <BrandHeading brand={context.brand} />
+      <TierChoice tier={form.tier} onChoose={form.setTier} />
+      <Questions values={form.answers} onChange={form.setAnswer} />
+      <KeptPhotos photos={form.kept} onRemove={form.removePhoto} />
+      {form.uploads.entries.length > 0 ? (
+        <View style={{ marginTop: metrics.smallMargin }}>
+          <SmallTitle style={{ marginHorizontal: width(5) }}>{reviewText.addedPhotos}</SmallTitle>
+          <View style={{ marginTop: metrics.smallMargin, marginLeft: width(3) }}>
+            <UploadStrip entries={form.uploads.entries} />
+          </View>
+        </View>
+      ) : null}
+      <ReviewBox
+        text={form.text}
+        onChangeText={form.setText}
+        onAddPhoto={() => void form.addPhoto()}
+        onSubmit={() => void form.onSubmit()}
+        submitting={form.submitting}
+        submitText={reviewText.save}
+      />
+    </>
+  );
+}
