@@ -1106,6 +1106,16 @@ const table: Row[] = [
   ['owner', 'hides a review', hide('Reviews', 'r1'), 'permission-denied'],
   [
     'other',
+    'writes a review hidden already',
+    merge(
+      'Reviews',
+      () => 'r8',
+      () => review('r8', { hidden: true }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'other',
     'adds a brand hidden already',
     merge(
       'Brands',

@@ -685,7 +685,9 @@ function checkModeratorMark(
       ? 'The blocked mark is set by the administrator'
       : 'Only moderators hide brands and reviews';
   }
-  if (write.collection === 'Reviews') return undefined;
+  if (write.collection === 'Reviews') {
+    return write.before === null ? 'A review is not created hidden' : undefined;
+  }
   const value = own(write.after, mark);
   if (
     write.before === null ||
