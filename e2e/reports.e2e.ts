@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { expectAccessible, launchBrowser, openApp, uncaughtErrors } from './support';
 
@@ -11,7 +11,7 @@ let browser: Browser;
 let member: Page;
 let moderator: Page;
 /** The reported review: its words, its writer, and its brand's page. */
-const target = { text: '', writer: '', brandPath: '' };
+const target = { id: '', text: '', writer: '', brandPath: '' };
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -42,6 +42,14 @@ async function shot(page: Page, name: string) {
 }
 
 const homeReviews = (page: Page) => page.getByTestId('home-reviews');
+/** Every element around the reported review's card within `scope`: its writer's words and "Report". */
+const cardOf = (scope: Locator, page: Page) =>
+  scope
+    .locator('div')
+    .filter({
+      has: page.getByRole('button', { name: `Report the review by ${target.writer}`, exact: true }),
+    })
+    .filter({ hasText: target.text });
 
 describe('Reporting a review and hiding it', () => {
   it("a member reports another's review on its brand's page as spam", async () => {
@@ -51,29 +59,28 @@ describe('Reporting a review and hiding it', () => {
     await report.first().waitFor();
     const label = (await report.first().getAttribute('aria-label')) ?? '';
     target.writer = label.replace('Report the review by ', '');
-    // The card around the button: the nearest ancestor that holds the brand's title link too.
-    const found = await report.first().evaluate(`(button => {
-      let card = button.parentElement;
-      while (card && !card.querySelector('[role="link"]')) card = card.parentElement;
-      const link = card.querySelector('[role="link"]');
-      const texts = Array.from(card.querySelectorAll('div[dir="auto"]')).map((t) => t.textContent);
-      return { brand: link.textContent, texts };
-    })`);
-    const { brand, texts } = found as { brand: string; texts: string[] };
-    // The review's words are the longest text on its card.
-    target.text = texts.reduce((a, b) => (b.length > a.length ? b : a), '');
+    // The card around the button: its innermost ancestor that holds the brand's title link too;
+    // the review's words follow that title.
+    const card = homeReviews(member)
+      .locator('div')
+      .filter({ has: member.getByRole('button', { name: label, exact: true }) })
+      .filter({ has: member.getByRole('link') })
+      .last();
+    const title = card.getByRole('link').first();
+    target.text = (await title.locator('xpath=following::div[@dir="auto"][1]').textContent()) ?? '';
     expect(target.text.length).toBeGreaterThan(10);
 
-    await homeReviews(member).getByRole('link', { name: brand, exact: true }).first().click();
+    await title.click();
     await member.waitForURL(/\/brand\/[0-9a-f-]{36}$/);
     target.brandPath = new URL(member.url()).pathname;
-    const reviews = member.getByTestId('brand-reviews');
-    await reviews.getByText(target.text).waitFor();
-    await reviews
+    const ours = cardOf(member.getByTestId('brand-reviews'), member).last();
+    await ours.waitFor();
+    await ours
       .getByRole('button', { name: `Report the review by ${target.writer}`, exact: true })
       .click();
 
     await member.waitForURL(/\/report\/review\/[0-9a-f-]{36}$/);
+    target.id = new URL(member.url()).pathname.split('/').at(-1) ?? '';
     await member.getByRole('heading', { name: 'Why are you reporting this?' }).waitFor();
     const reasons = member.getByRole('radiogroup', { name: 'Why are you reporting this?' });
     expect(await reasons.getByRole('radio').allTextContents()).toEqual([
@@ -106,10 +113,7 @@ describe('Reporting a review and hiding it', () => {
     await moderator.goto(new URL('/profile', moderator.url()).toString());
     await moderator.getByRole('button', { name: 'Reports', exact: true }).click();
     await moderator.waitForURL(/\/reports$/);
-    const card = moderator
-      .getByTestId(/^report-review-/)
-      .filter({ hasText: target.text })
-      .first();
+    const card = moderator.getByTestId(`report-review-${target.id}`);
     await card.waitFor({ timeout: 30000 });
     await card.getByText(`Review by ${target.writer}`).waitFor();
     await card.getByText('• Spam', { exact: true }).waitFor();
@@ -129,11 +133,11 @@ describe('Reporting a review and hiding it', () => {
   it('the review is gone from Home, its brand page and the score board', async () => {
     await member.goto(new URL('/', member.url()).toString());
     await homeReviews(member).getByRole('link').first().waitFor({ timeout: 60000 });
-    expect(await homeReviews(member).getByText(target.text).count()).toBe(0);
+    expect(await cardOf(homeReviews(member), member).count()).toBe(0);
 
     await member.goto(new URL(target.brandPath, member.url()).toString());
     await member.getByText('Questions & Answers').first().waitFor({ timeout: 60000 });
-    expect(await member.getByText(target.text).count()).toBe(0);
+    expect(await cardOf(member.locator('body'), member).count()).toBe(0);
 
     await member.goto(new URL(`${target.brandPath}/scores`, member.url()).toString());
     await member
@@ -141,7 +145,7 @@ describe('Reporting a review and hiding it', () => {
       .first()
       .waitFor({ timeout: 60000 });
     await member.waitForTimeout(500);
-    expect(await member.getByText(target.text).count()).toBe(0);
+    expect(await cardOf(member.locator('body'), member).count()).toBe(0);
   });
 
   it('raised no errors in the pages', () => {
