@@ -1,5 +1,6 @@
 /** The access policy, request by request, for a guest, a document's owner and other users. */
 import { Backend, BackendError, FieldTransform, Timestamp } from '../src/backend/port';
+import { deletedUserCopy, deletedUserName } from '../src/wire';
 import { startTestBackend, TestBackend } from './testSupport';
 
 let env: TestBackend;
@@ -54,6 +55,7 @@ beforeAll(async () => {
     ],
     ['Brands', 'b1', { photos: ['p0'] }],
     ['Reviews', 'r1', { reviewID: 'r1', reviewer: owner(), review: 'ok', helpfuls: [], loves: [] }],
+    ['Reviews', 'r-own', { reviewer: owner(), userData: { ...ownerProfile(), city: 'Lagos' } }],
     ['Questions', 'q1', { questionID: 'q1', askedBy: owner(), answers: [{ answeredBy: owner() }] }],
     ['chats', owner(), { [other()]: [firstMessage] }],
     [
@@ -215,6 +217,24 @@ const postReview =
       { kind: 'merge', collection: 'Brands', id: 'b1', data: fold(id, brandOver()) },
       { kind: 'merge', collection: 'Reviews', id, data: review(id, reviewOver()) },
     ]);
+const anonymous = { username: deletedUserName, photo: '' };
+/** Replaces the review's profile copy as a whole: an empty map first, then the new copy. */
+const anonymiseReview =
+  (writer: () => string, copy: Data = () => deletedUserCopy(writer())): Attempt =>
+  (b) =>
+    b.documents.commit([
+      { kind: 'merge', collection: 'Reviews', id: 'r-own', data: { userData: {} } },
+      { kind: 'merge', collection: 'Reviews', id: 'r-own', data: { userData: copy() } },
+    ]);
+/** Replaces entry `index` of q1's answers. */
+const anonymiseAnswer =
+  (index: number, entry: Data): Attempt =>
+  (b) =>
+    b.documents.runTransaction(async (tx) => {
+      const answers = [...((await tx.get('Questions', 'q1'))!.answers as unknown[])];
+      answers[index] = entry();
+      tx.merge('Questions', 'q1', { answers });
+    });
 const react =
   (...ids: (() => string)[]): Attempt =>
   (b) =>
@@ -831,6 +851,53 @@ const table: Row[] = [
     ),
     'permission-denied',
   ],
+  // a deleting account's contributions under "Deleted user"
+  ['other', "anonymises another's review", anonymiseReview(owner), 'permission-denied'],
+  [
+    'owner',
+    'renames own review under another name',
+    anonymiseReview(owner, () => ({ ...deletedUserCopy(owner()), username: 'Other' })),
+    'permission-denied',
+  ],
+  ['owner', 'anonymises own review', anonymiseReview(owner), 'allowed'],
+  [
+    'owner',
+    "anonymises another's question",
+    merge(
+      'Questions',
+      () => 'q2',
+      () => ({ username: deletedUserName, photo: '' }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'anonymises own question',
+    merge(
+      'Questions',
+      () => 'q2',
+      () => ({ username: deletedUserName, photo: '' }),
+    ),
+    'allowed',
+  ],
+  [
+    'other',
+    "anonymises another's answer",
+    anonymiseAnswer(0, () => ({ answeredBy: owner(), ...anonymous })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'anonymises own answer and changes its text',
+    anonymiseAnswer(1, () => ({ answeredBy: other(), ...anonymous, answer: 'new' })),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'anonymises own answer',
+    anonymiseAnswer(1, () => ({ answeredBy: other(), ...anonymous })),
+    'allowed',
+  ],
   // conversations
   ['other', "adds a message to a partner's copy", sendToOwner, 'allowed'],
   [
@@ -1316,7 +1383,11 @@ test('allowed writes changed exactly what they asked for, refused ones nothing',
   ]) {
     expect([collection, id, await get(collection, id)]).toEqual([collection, id, null]);
   }
-  expect((await get('Questions', 'q1'))!.answers).toHaveLength(2);
+  expect((await get('Questions', 'q1'))!.answers).toEqual([
+    { answeredBy: owner() },
+    { answeredBy: other(), ...anonymous },
+  ]);
+  expect((await get('Reviews', 'r-own'))!.userData).toEqual(deletedUserCopy(owner()));
   const copy = (await get('chats', owner()))!;
   expect(Object.keys(copy)).toEqual([other()]);
   expect(copy[other()]).toEqual([firstMessage, expect.objectContaining(lastSent)]);

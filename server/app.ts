@@ -8,7 +8,7 @@
  *   POST /v1/documents/count   same as query                       → { count }
  *   POST /v1/documents/commit  { writes: [{ kind, collection, id, data? }], preconditions?: [{ collection, id, version }] }
  *                              kind "merge", "update" or "delete" (no data)
- *   POST /v1/auth/{signUp,signIn,federated,signOut,sendPasswordReset}, GET /v1/auth/me
+ *   POST /v1/auth/{signUp,signIn,federated,signOut,deleteAccount,sendPasswordReset}, GET /v1/auth/me
  *   POST /v1/files/{folder}/{name}  raw bytes                      → { url }; GET /files/{folder}/{name}
  *   DELETE /v1/files/{folder}/{name}                               → {}
  *   GET  /debug/reads, POST /debug/reads/reset (test mode only); /static/...; /places/...; WebSocket /v1/listen
@@ -23,7 +23,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { decodeData, decodeValue, EncodingError, unknownQueryOption } from '../src/wire';
-import { Accounts } from './accounts/accounts';
+import { Accounts, authErrors } from './accounts/accounts';
 import { ThrottleLimits } from './accounts/throttle';
 import { resetForm, resetResult } from './accounts/resetPage';
 import {
@@ -431,6 +431,12 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         case 'signOut': {
           const token = bearerToken(req);
           if (token !== null) accounts.signOut(token);
+          return reply(200, {});
+        }
+        case 'deleteAccount': {
+          const token = bearerToken(req);
+          if (token === null) throw authErrors.tokenExpired();
+          accounts.deleteAccount(token);
           return reply(200, {});
         }
         case 'sendPasswordReset': {

@@ -11,7 +11,7 @@
  * `constructor` or `toString` are fields like any other, never something inherited.
  */
 import { valuesEqual } from './documents/order';
-import { encodeValue, isPlainMap, Timestamp } from '../src/wire';
+import { deletedUserCopy, deletedUserName, encodeValue, isPlainMap, Timestamp } from '../src/wire';
 
 export interface Caller {
   /** The signed-in user's id, or null for a guest. */
@@ -699,6 +699,49 @@ function checkModeratorMark(
   return null;
 }
 
+/** An answer of the caller's with the name and picture of a deleted account, nothing else changed. */
+function isAnonymisedAnswer(uid: string, old: unknown, next: unknown): boolean {
+  return (
+    isPlainMap(old) &&
+    own(old, 'answeredBy') === uid &&
+    identical(next, { ...old, username: deletedUserName, photo: '' })
+  );
+}
+
+/**
+ * A deleting account takes its name and picture off what it wrote and leaves the rest: its
+ * reviews' profile copy, its questions' name and picture, and one of its answers a write (the
+ * Firestore rules can compare one changed entry, not a list of them).
+ */
+function isAnonymised(uid: string, write: KeptWrite, changed: string[]): boolean {
+  const { collection, before, after } = write;
+  if (before === null || changed.length === 0) return false;
+  if (collection === 'Reviews') {
+    return (
+      own(before, 'reviewer') === uid &&
+      onlyChanges(changed, ['userData']) &&
+      identical(own(after, 'userData'), deletedUserCopy(uid))
+    );
+  }
+  if (collection !== 'Questions' || !onlyChanges(changed, ['username', 'photo', 'answers'])) {
+    return false;
+  }
+  if (
+    (changed.includes('username') || changed.includes('photo')) &&
+    (own(before, 'askedBy') !== uid ||
+      own(after, 'username') !== deletedUserName ||
+      own(after, 'photo') !== '')
+  ) {
+    return false;
+  }
+  if (!changed.includes('answers')) return true;
+  const old = listField(before, 'answers');
+  const next = own(after, 'answers');
+  if (old === null || !Array.isArray(next) || next.length !== old.length) return false;
+  const differing = old.flatMap((entry, i) => (identical(entry, next[i]) ? [] : [i]));
+  return differing.length === 1 && isAnonymisedAnswer(uid, old[differing[0]], next[differing[0]]);
+}
+
 /** What an account's owner removes of it when deleting the account. */
 const ownAccountCollections: readonly string[] = [
   'Users',
@@ -734,6 +777,7 @@ function judgeKept(
 ): Verdict {
   const { collection, id } = write;
   const changed = changedFields(write.before, write.after);
+  if (isAnonymised(uid, write, changed)) return null;
   const marked = checkModeratorMark(caller, write, changed);
   if (marked !== undefined) return marked;
   switch (collection) {

@@ -115,7 +115,7 @@ export interface AccountsOptions {
   sessionDays: number;
   /** Failed sign-ins allowed per address; a client gets ten times as many. */
   signIn: ThrottleLimits;
-  /** Told the ids of sessions that ended before their time (sign-out, password reset). */
+  /** Told the ids of sessions that ended before their time (sign-out, reset, account deletion). */
   onSessionsEnded?: (ids: string[]) => void;
 }
 
@@ -252,6 +252,25 @@ export class Accounts {
       .prepare('DELETE FROM sessions WHERE token_hash = ? OR expires_at <= ?')
       .run(id, Date.now());
     this.options.onSessionsEnded?.([id]);
+  }
+
+  /**
+   * Deletes the account the token signs in, with its reset links, and ends every one of its
+   * sessions at once; its address may then sign up again as a new account.
+   */
+  deleteAccount(token: string): void {
+    const { uid } = this.authenticate(token);
+    const ended = this.db.transaction((): string[] => {
+      this.db.prepare('DELETE FROM password_resets WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM users WHERE uid = ?').run(uid);
+      return this.db
+        .prepare<[string], { token_hash: string }>(
+          'DELETE FROM sessions WHERE uid = ? RETURNING token_hash',
+        )
+        .all(uid)
+        .map((r) => r.token_hash);
+    })();
+    this.options.onSessionsEnded?.(ended);
   }
 
   /** A one-time reset code for the account, or null when there is none (not revealed to callers). */

@@ -37,6 +37,7 @@ export { postReview, type PostReviewOutcome, type ReviewDraft } from './postRevi
 export { editReview, hideReview, type ReviewChangeOutcome, type ReviewEdit } from './reviewChanges';
 export { markConversationRead, sendMessage, type OutgoingMessage } from './sendMessage';
 export { uniqueID } from './uniqueID';
+export { deleteOwnAccount, type DeleteAccountOutcome } from './deleteAccount';
 export { clearLocalStorage, getToken, onSessionChange, setToken } from './session';
 export { authErrorAlertText, signInErrorText } from './authMessages';
 export {

@@ -113,6 +113,11 @@ export interface AuthService {
   currentUser(): Promise<AuthUser | null>;
   signOut(): Promise<void>;
   sendPasswordReset(email: string): Promise<void>;
+  /**
+   * Deletes the signed-in account, which signs it out everywhere. Firebase may refuse with
+   * "auth/requires-recent-login" when the last sign-in is not recent.
+   */
+  deleteAccount(): Promise<void>;
 }
 
 export interface Backend {

@@ -2,7 +2,8 @@
  * Asking and answering. Each entry carries the writer's name and picture as the writer's profile
  * holds them at that moment, read in the same transaction, as the access rules require.
  */
-import { Questions, Users } from './collections';
+import { Questions, UserPrivate, Users } from './collections';
+import { FieldTransform } from './port';
 import type { AnswerEntry, QuestionRecord, UserRecord } from './records';
 import { runSharedTransaction } from './sharedChanges';
 import { uniqueID } from './uniqueID';
@@ -54,6 +55,7 @@ export async function addAnswer(
     };
     const answers = Array.isArray(question.answers) ? question.answers : [];
     tx.merge(Questions, questionID, { answers: [...answers, entry] });
+    tx.merge(UserPrivate, userId, { answeredQuestions: FieldTransform.arrayUnion(questionID) });
   });
   return outcome.committed;
 }

@@ -42,6 +42,11 @@ export type UserPrivateRecord = {
   email?: string;
   /** Push token of the device of the last sign-in; "" when it had none. */
   fcmToken?: string;
+  /**
+   * The questions this user answered, recorded with each answer: what deleting the account
+   * finds its answers by, as answers live inside others' questions.
+   */
+  answeredQuestions?: string[];
 };
 
 export type BrandLocation = {

@@ -4,6 +4,7 @@
  */
 export * from './codec';
 export * from './collections';
+export * from './deletedUser';
 export * from './query';
 export { Timestamp } from './timestamp';
 export { FieldTransform, type TransformKind } from './transforms';

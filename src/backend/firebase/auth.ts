@@ -1,5 +1,6 @@
 import {
   createUserWithEmailAndPassword,
+  deleteUser,
   FacebookAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
@@ -14,7 +15,13 @@ import {
   type User,
 } from 'firebase/auth';
 
-import type { AuthService, AuthUser, FederatedCredential, FederatedProvider } from '../port';
+import {
+  BackendError,
+  type AuthService,
+  type AuthUser,
+  type FederatedCredential,
+  type FederatedProvider,
+} from '../port';
 import { mapErrors } from './errors';
 
 function toAuthUser(user: User): AuthUser {
@@ -84,5 +91,12 @@ export function createFirebaseAuth(auth: Auth): AuthService {
       }),
     signOut: () => mapErrors(() => signOut(auth)),
     sendPasswordReset: (email) => mapErrors(() => sendPasswordResetEmail(auth, email)),
+    deleteAccount: () =>
+      mapErrors(async () => {
+        await auth.authStateReady();
+        if (!auth.currentUser)
+          throw new BackendError('auth/no-current-user', 'Nobody is signed in');
+        await deleteUser(auth.currentUser);
+      }),
   };
 }

@@ -438,6 +438,10 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
     sendPasswordReset: async (email) => {
       await call('/v1/auth/sendPasswordReset', { email }, 'auth/network-request-failed');
     },
+    deleteAccount: async () => {
+      await call('/v1/auth/deleteAccount', {}, 'auth/network-request-failed');
+      await setSession(null);
+    },
   };
 
   return { kind: 'local', documents, files, auth };
