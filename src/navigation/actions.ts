@@ -69,3 +69,13 @@ function rootOf(navigation: Navigation): Navigation {
 export function resetToApp(navigation: Navigation): void {
   rootOf(navigation).dispatch(CommonActions.reset({ index: 0, routes: [{ name: routes.app }] }));
 }
+
+/**
+ * The sign-in screens above a fresh main stack: for an account that is gone, so nothing of it
+ * (its profile editor, say) stays behind to go back to.
+ */
+export function resetToAuth(navigation: Navigation): void {
+  rootOf(navigation).dispatch(
+    CommonActions.reset({ index: 1, routes: [{ name: routes.app }, { name: routes.auth }] }),
+  );
+}

@@ -26,4 +26,15 @@ export const profileText = {
     updated: 'Profile Successfully Updated',
     failed: 'Something went wrong, please try again',
   },
+  deleteAccount: {
+    action: 'Delete account',
+    title: 'Delete your account?',
+    message:
+      'Your sign-in account, your profile, your favourites, your conversations and your profile picture will be removed. Your reviews, questions and answers stay, shown as "Deleted user" without a picture. This cannot be undone.',
+    confirm: 'Delete',
+    deleted: 'Your account has been deleted',
+    failedTitle: 'Your account could not be deleted',
+    failed: 'Something went wrong, please try again',
+    signInAgain: 'For your safety, sign in again, then delete your account.',
+  },
 } as const;

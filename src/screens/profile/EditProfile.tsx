@@ -22,6 +22,7 @@ import { pickImage } from '../../platform/media';
 import { showToast } from '../../platform/toast';
 import { mediaText, profileText } from '../../strings';
 import { appStyles, colors, metrics, totalSize } from '../../theme';
+import { DeleteAccount } from './DeleteAccount';
 import { formOf, type ProfileForm } from './profileRules';
 
 const text = profileText.edit;
@@ -36,7 +37,12 @@ export function EditProfile({ navigation }: MainScreenProps<'editProfile'>) {
   return (
     <Screen preset="scroll" contentStyle={{ paddingBottom: metrics.doubleBaseMargin }}>
       <LoadState load={load}>
-        {(initial) => <ProfileEditor initial={initial} onSaved={() => navigation.goBack()} />}
+        {(initial) => (
+          <>
+            <ProfileEditor initial={initial} onSaved={() => navigation.goBack()} />
+            <DeleteAccount navigation={navigation} />
+          </>
+        )}
       </LoadState>
     </Screen>
   );

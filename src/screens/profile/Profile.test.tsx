@@ -251,6 +251,92 @@ describe('edit profile', () => {
   });
 });
 
+describe('delete account', () => {
+  const title = 'Delete your account?';
+  const failedTitle = 'Your account could not be deleted';
+
+  /** Waits inside act() for the deletion started from a dialog button, and the frames after it. */
+  async function whileDeleting(done: () => boolean) {
+    await act(async () => {
+      for (let waited = 0; !done() && waited < 10000; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+  }
+  const toasted = () => jest.mocked(showToast).mock.calls.length > 0;
+  const failedShown = () =>
+    jest.mocked(showAlert).mock.calls.some(([shown]) => shown === failedTitle);
+
+  async function openEditorAs(account: Account) {
+    await signInAs(account);
+    await renderApp();
+    await pressTab('profileTab');
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit profile' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete account' }));
+  }
+
+  it('says what goes and what stays, and cancelling keeps everything', async () => {
+    const account = await makeAccount(test_, { username: 'Stays' });
+    await openEditorAs(account);
+    expect(showAlert).toHaveBeenCalledWith(
+      title,
+      'Your sign-in account, your profile, your favourites, your conversations and your profile picture will be removed. Your reviews, questions and answers stay, shown as "Deleted user" without a picture. This cannot be undone.',
+      expect.anything(),
+    );
+    act(() => alertButton(title, 'Cancel').onPress?.());
+    await settle();
+    expect(await test_.admin.documents.get(Users, account.uid)).toMatchObject({
+      username: 'Stays',
+    });
+    expect(focusedPath().at(-1)).toBe('editProfile');
+  });
+
+  it('deletes on confirmation, clears storage and opens Auth over a fresh app', async () => {
+    const account = await makeAccount(test_, { username: 'Goes' });
+    await openEditorAs(account);
+    await AsyncStorage.setItem('other', 'value');
+    act(() => alertButton(title, 'Delete').onPress?.());
+    await whileDeleting(toasted);
+    expect(showToast).toHaveBeenCalledWith('Your account has been deleted', 'long');
+    expect(await test_.admin.documents.get(Users, account.uid)).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(focusedPath()[0]).toBe('Auth');
+    expect(
+      await test_.backend.auth
+        .signInWithEmail(account.email, account.password)
+        .catch((e) => e.code),
+    ).toBe('auth/user-not-found');
+    // Back from Auth is the app afresh, not the editor of an account that is gone.
+    act(() => handles.AuthHome.dispatch({ type: 'GO_BACK' }));
+    await waitFor(() => expect(focusedPath()).toEqual(['App', 'mainTab', 'homeTab', 'home']));
+    await settle();
+  });
+
+  it('says so when the deletion fails, keeps the user signed in, and "Try again" finishes it', async () => {
+    const account = await makeAccount(test_, { username: 'Retries' });
+    await openEditorAs(account);
+    jest.spyOn(test_.backend.auth, 'deleteAccount').mockRejectedValueOnce(new Error('offline'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => alertButton(title, 'Delete').onPress?.());
+    await whileDeleting(failedShown);
+    expect(showAlert).toHaveBeenLastCalledWith(
+      failedTitle,
+      'Something went wrong, please try again',
+      expect.anything(),
+    );
+    expect(logged).toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('Token')).toBe(account.uid);
+    expect(focusedPath().at(-1)).toBe('editProfile');
+    expect(showToast).not.toHaveBeenCalled();
+
+    act(() => alertButton(failedTitle, 'Try again').onPress?.());
+    await whileDeleting(toasted);
+    expect(showToast).toHaveBeenCalledWith('Your account has been deleted', 'long');
+    expect(focusedPath()[0]).toBe('Auth');
+  });
+});
+
 describe('reviewer profile', () => {
   async function openOther(account: Account) {
     await renderApp();
