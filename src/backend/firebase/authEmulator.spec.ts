@@ -107,4 +107,14 @@ describe('Firebase adapter: auth on the emulator', { skip: !emulatorHost }, () =
   test('a password reset for a known address is accepted', async () => {
     await backend.auth.sendPasswordReset(email);
   });
+
+  test('a deleted account is signed out and cannot sign in again', async () => {
+    const leaving = `leaving-${randomUUID()}@example.com`;
+    await backend.auth.createUser(leaving, password);
+    await backend.auth.deleteAccount();
+    assert.equal(await backend.auth.currentUser(), null);
+    const error = await failure(backend.auth.signInWithEmail(leaving, password));
+    assert.equal(error.code, 'auth/user-not-found');
+    assert.equal((await failure(backend.auth.deleteAccount())).code, 'auth/no-current-user');
+  });
 });
