@@ -31,5 +31,5 @@ export const reviewText = {
   deleteLabel: (brand: string) => `Delete your review of ${brand}`,
   deleteTitle: 'Delete review?',
   deleteMessage: (brand: string) =>
-    `Your review of ${brand} and its photos will be removed, and the brand's scores without it.`,
+    `Your review of ${brand} will be removed with its photos, and no longer counts in the brand's scores.`,
 } as const;
