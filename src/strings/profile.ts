@@ -12,6 +12,8 @@ export const profileText = {
   loggedOut: 'You have been successfully logged out',
   chat: 'Chat',
   report: 'Report',
+  /** The name a profile shows once its account is deleted. */
+  deletedUser: 'Deleted user',
   photoLabel: (name: string) => (name ? `Photo of ${name}` : 'Profile photo'),
   edit: {
     changePhoto: 'Change Photo',

@@ -15,12 +15,12 @@ import { mapErrors } from './errors';
  */
 export function createStorageFiles(
   storage: FirebaseStorage,
-  owner: () => string | null,
+  owner: () => Promise<string | null>,
 ): FileStore {
   return {
     upload: (path, bytes, { contentType, onProgress }) =>
       mapErrors(async () => {
-        const uid = owner();
+        const uid = await owner();
         const task = uploadBytesResumable(ref(storage, path), bytes, {
           contentType,
           ...(uid !== null && { customMetadata: { owner: uid } }),

@@ -65,7 +65,11 @@ export function createFirebaseBackend(options: FirebaseBackendOptions): Backend 
   return {
     kind: 'firebase',
     documents: createFirestoreDocuments(db),
-    files: createStorageFiles(storage, () => auth.currentUser?.uid ?? null),
+    files: createStorageFiles(storage, async () => {
+      // Right after start the persisted user may not be restored yet.
+      await auth.authStateReady();
+      return auth.currentUser?.uid ?? null;
+    }),
     auth: createFirebaseAuth(auth),
   };
 }

@@ -372,4 +372,15 @@ describe('reviewer profile', () => {
     const path = focusedPath();
     expect(path.at(-1)).toBe('messageScreen');
   });
+
+  it('shows a deleted account as "Deleted user", with its reviews counted and nothing to chat or report', async () => {
+    await signInAs(me);
+    await writeReviews('gone-user', 1);
+    await openOther({ uid: 'gone-user' } as Account);
+    await screen.findByText('Deleted user');
+    expect(counter(1, 'Reviews Submitted')).toBeTruthy();
+    expect(screen.queryByText(', , ')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Report' })).toBeNull();
+  });
 });

@@ -29,7 +29,9 @@ function Counter({ value, lines }: { value: number; lines: [string, string] }) {
 /** Photo, name, place, shopper or owner label and the two counters. */
 export function ProfileHeader({ data }: { data: ProfileData | undefined }) {
   const user = data?.user ?? null;
-  const name = user?.username ?? '';
+  // Read, and no profile: the account was deleted; its reviews stay and are counted.
+  const gone = data !== undefined && user === null;
+  const name = gone ? profileText.deletedUser : (user?.username ?? '');
   return (
     <View style={styles.header}>
       <RemoteImage
@@ -40,9 +42,11 @@ export function ProfileHeader({ data }: { data: ProfileData | undefined }) {
       <MediumTitle heading={1} style={styles.centre}>
         {name}
       </MediumTitle>
-      <SmallText style={[styles.centre, { color: colors.appTextColor4 }]}>
-        {placeLine(user)}
-      </SmallText>
+      {gone ? null : (
+        <SmallText style={[styles.centre, { color: colors.appTextColor4 }]}>
+          {placeLine(user)}
+        </SmallText>
+      )}
       <View style={styles.label}>
         <TinyText style={{ color: colors.appTextColor6 }}>{typeLabel(user)}</TinyText>
       </View>

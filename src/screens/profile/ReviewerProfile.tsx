@@ -19,6 +19,8 @@ export function ReviewerProfile({ navigation, route }: HomeScreenProps<'reviewer
   const userId = route.params.item?.Id ?? route.params.userID ?? '';
   const load = useLoad(() => loadProfile(userId), { mode: 'everyFocus', deps: [userId] });
   const data = load.data;
+  // A deleted account has no one to chat with or report.
+  const gone = data != null && data.user === null;
   const viewer = useSignedInUser();
 
   const onOpen = useCallback(
@@ -37,16 +39,18 @@ export function ReviewerProfile({ navigation, route }: HomeScreenProps<'reviewer
   return (
     <Screen preset="scroll" contentStyle={{ paddingBottom: metrics.doubleBaseMargin }}>
       <ProfileHeader data={data} />
-      <View style={{ marginTop: metrics.baseMargin }}>
-        <ButtonBorderedWithTextArrow text={profileText.chat} onPress={() => void onChat()} />
-      </View>
+      {gone ? null : (
+        <View style={{ marginTop: metrics.baseMargin }}>
+          <ButtonBorderedWithTextArrow text={profileText.chat} onPress={() => void onChat()} />
+        </View>
+      )}
       <FavouriteBrands
         brands={data?.favourites}
         emptyText={profileText.otherNoFavourites}
         onOpen={onOpen}
       />
       <Spacer height={metrics.baseMargin} />
-      {viewer !== userId ? (
+      {viewer !== userId && !gone ? (
         <ButtonColored
           text={profileText.report}
           onPress={() => void reportItem(navigation, 'user', userId)}
