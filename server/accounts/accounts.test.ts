@@ -144,3 +144,30 @@ test('a password reset link from the log sets a new password once', async () => 
     email: 'reset@example.com',
   });
 });
+
+test('deleting an account ends all its sessions and its reset links, and frees its address', async () => {
+  const email = 'leaving@example.com';
+  const first = env.client();
+  await first.auth.createUser(email, 'secret-password');
+  const second = env.client();
+  await second.auth.signInWithEmail(email, 'secret-password');
+  await first.auth.sendPasswordReset(email);
+  const code = /code=([\w-]+)/.exec(logLines.at(-1)!)![1];
+
+  expect((await failure(env.client().auth.deleteAccount())).code).toBe('auth/user-token-expired');
+  await first.auth.deleteAccount();
+  expect(await first.auth.currentUser()).toBeNull();
+  expect(await second.auth.currentUser()).toBeNull();
+  expect((await failure(second.auth.deleteAccount())).code).toBe('auth/user-token-expired');
+  const reset = await fetch(`${env.handle.url}/auth/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ code, password: 'new-password' }).toString(),
+  });
+  expect(reset.status).toBe(400);
+  expect((await failure(first.auth.signInWithEmail(email, 'secret-password'))).code).toBe(
+    'auth/user-not-found',
+  );
+  const fresh = await env.client().auth.createUser(email, 'another-password');
+  expect(fresh.email).toBe(email);
+});
