@@ -29,8 +29,10 @@ beforeAll(async () => {
 beforeEach(() => {
   setBackend(writer.backend);
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // Photos of these reviews are mostly made-up addresses, whose files cannot be removed.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => errors.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => test_.close());
 
 const same = (n: number): Answers => [n, n, n, n, n, n];
@@ -225,6 +227,31 @@ test('twenty members posting, editing, deleting and posting again at once leave 
   const photos = ['shop', ...remaining.flatMap((r) => r.photos ?? [])];
   expect([...brand.photos].sort()).toEqual(photos.sort());
 }, 30_000);
+
+test('files of photos the writer takes off or deletes with the review are removed; another’s file stays and the change stands', async () => {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const upload = (who: Backend, name: string) =>
+    who.files.upload(`brand/${name}-${Date.now()}.jpg`, jpeg, { contentType: 'image/jpeg' });
+  const [kept, dropped, gone, theirs] = await Promise.all([
+    upload(writer.backend, 'kept'),
+    upload(writer.backend, 'dropped'),
+    upload(writer.backend, 'gone'),
+    upload(moderator, 'theirs'),
+  ]);
+  const served = async (address: string) => (await fetch(address)).status;
+  const [first, second] = await brandWithReviews('f1', [
+    [same(4), [kept, dropped, theirs]],
+    [same(2), [gone]],
+  ]);
+
+  const edit = { answers: same(4), review: 'fewer photos', photos: [kept] };
+  expect(await editReview(first!, edit)).toMatchObject({ review: { photos: [kept] } });
+  expect(await deleteReview(second!)).not.toBe('failed');
+  expect(await Promise.all([kept, dropped, gone, theirs].map(served))).toEqual([
+    200, 404, 404, 200,
+  ]);
+  expect((await stored('f1')).photos).toEqual(['shop', kept]);
+});
 
 let refused = 0;
 test.each([
