@@ -10,7 +10,6 @@ import { startTestBackend, type TestBackend } from './testing/testBackend';
 let test_: TestBackend;
 let writer: { backend: Backend; profile: UserRecord };
 let moderator: Backend;
-let errors: jest.SpyInstance;
 
 async function member(name: string, client: Backend) {
   const { uid } = await client.auth.createUser(`${name}@example.com`, `${name}-pass-1`);
@@ -28,7 +27,8 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   setBackend(writer.backend);
-  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // Refused changes are logged.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   // Photos of these reviews are mostly made-up addresses, whose files cannot be removed.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
