@@ -48,7 +48,7 @@ export const QueueCard = memo(function QueueCard({
       <TinyText style={styles.kind}>{reportsText.kinds[entry.kind]}</TinyText>
       {entry.record ? (
         <Link onPress={() => onOpen(entry)} accessibilityLabel={title}>
-          <RegularText style={styles.title}>{title}</RegularText>
+          <RegularText style={[styles.title, styles.link]}>{title}</RegularText>
         </Link>
       ) : (
         <RegularText style={styles.title}>{title}</RegularText>
@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
   },
   kind: { color: colors.appTextColor4 },
   title: { fontFamily: fontFamily.appTextBold },
+  link: { color: colors.appColor1 },
   count: { color: colors.appTextColor4 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: metrics.smallMargin, marginTop: 4 },
   action: { paddingHorizontal: metrics.baseMargin },
