@@ -110,3 +110,21 @@ describe("a moderator's decision", () => {
     expect(await decideReports(target, decision, moderator.uid)).toBe(true);
   });
 });
+
+test('blocking the writer of a review whose account is gone records no decision', async () => {
+  const brand = brandRecord('orphaned', { creator: owner.uid });
+  const review = reviewRecord('orphan', brand, writer('gone-user'), 1);
+  await store(test_, 'Brands', [brand]);
+  await store(test_, 'Reviews', [review]);
+  await signInAs(reporters[0]);
+  const draft = { kind: 'review', itemID: 'orphan', reason: 'spam', text: '' } as const;
+  expect(await sendReport(reporters[0].uid, draft)).toBe('sent');
+  const id = reportID(reporters[0].uid, 'review', 'orphan');
+  const reports = [(await get('Reports', id)) as ReportRecord];
+
+  await signInAs(moderator);
+  const target = { kind: 'review', itemID: 'orphan', reports, owner: 'gone-user' } as const;
+  expect(await decideReports(target, 'blocked', moderator.uid)).toBe(false);
+  expect(await get('Reports', id)).toMatchObject({ status: 'open' });
+  expect(await get('Users', 'gone-user')).toBeNull();
+});

@@ -125,10 +125,12 @@ export async function decideReports(
     }
     if (decision === 'blocked' && target.owner !== null) {
       const profile = await tx.get(Users, target.owner);
-      if (profile !== null && !isAccountBlocked(profile))
-        tx.update(Users, target.owner, { blocked: true });
+      // An account deleted since has nobody left to block: nothing is recorded as blocked.
+      if (profile === null) return false;
+      if (!isAccountBlocked(profile)) tx.update(Users, target.owner, { blocked: true });
     }
     recordDecision(tx, open, decision, moderator);
+    return true;
   });
-  return outcome.committed;
+  return outcome.committed && outcome.result;
 }

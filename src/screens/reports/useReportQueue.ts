@@ -22,15 +22,21 @@ export type ReportQueueData =
   | { allowed: false }
   | { allowed: true; moderator: string; entries: QueueEntry[] };
 
+/** Only an account that still has its profile can be blocked; a deleted one has none. */
+async function blockable(userId: string | null | undefined): Promise<string | null> {
+  if (!userId) return null;
+  return (await userProfile(userId)) ? userId : null;
+}
+
 async function entryOf(group: ReportGroup): Promise<QueueEntry> {
   switch (group.kind) {
     case 'brand': {
       const record = await brandWithHidden(group.itemID);
-      return { ...group, kind: 'brand', record, owner: record?.creator ?? null };
+      return { ...group, kind: 'brand', record, owner: await blockable(record?.creator) };
     }
     case 'review': {
       const record = await reviewWithHidden(group.itemID);
-      return { ...group, kind: 'review', record, owner: record?.reviewer ?? null };
+      return { ...group, kind: 'review', record, owner: await blockable(record?.reviewer) };
     }
     case 'user': {
       const record = await userProfile(group.itemID);
