@@ -218,14 +218,13 @@ const postReview =
       { kind: 'merge', collection: 'Reviews', id, data: review(id, reviewOver()) },
     ]);
 const anonymous = { username: deletedUserName, photo: '' };
-/** Replaces the review's profile copy as a whole: an empty map first, then the new copy. */
+/** Replaces the review's profile copy as a whole: its city goes, the copy takes its place. */
 const anonymiseReview =
   (writer: () => string, copy: Data = () => deletedUserCopy(writer())): Attempt =>
   (b) =>
-    b.documents.commit([
-      { kind: 'merge', collection: 'Reviews', id: 'r-own', data: { userData: {} } },
-      { kind: 'merge', collection: 'Reviews', id: 'r-own', data: { userData: copy() } },
-    ]);
+    b.documents.merge('Reviews', 'r-own', {
+      userData: { city: FieldTransform.deleteField(), ...copy() },
+    });
 /** Replaces entry `index` of q1's answers. */
 const anonymiseAnswer =
   (index: number, entry: Data): Attempt =>

@@ -109,6 +109,27 @@ describe('writes', () => {
     expect(at.toMillis()).toBeGreaterThanOrEqual(before - 1000);
   });
 
+  test('deleteField removes a field, also inside a nested map, and is no error where none is', async () => {
+    await admin.documents.merge('Reviews', 'fields', {
+      keep: 1,
+      gone: 2,
+      copy: { Id: 'u', username: 'A', city: 'Lagos' },
+    });
+    await admin.documents.merge('Reviews', 'fields', {
+      gone: FieldTransform.deleteField(),
+      never: FieldTransform.deleteField(),
+      copy: { city: FieldTransform.deleteField(), username: 'B' },
+    });
+    expect(await admin.documents.get('Reviews', 'fields')).toEqual({
+      keep: 1,
+      copy: { Id: 'u', username: 'B' },
+    });
+    await admin.documents.update('Reviews', 'fields', { keep: FieldTransform.deleteField() });
+    expect(await admin.documents.get('Reviews', 'fields')).toEqual({
+      copy: { Id: 'u', username: 'B' },
+    });
+  });
+
   test('arrayRemoveWhere removes the map elements matching all given fields', async () => {
     await admin.documents.merge('Chatlist', 'u1', {
       chats: [

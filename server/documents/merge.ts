@@ -1,7 +1,7 @@
 /**
  * Applying written data to a stored document: the fields written replace those stored, nested maps
  * merge field by field (an empty one replaces the stored map), arrays are replaced, and transforms
- * are worked out against what is stored.
+ * are worked out against what is stored; deleteField removes its field.
  */
 import { DecodedTransform, isPlainMap, Timestamp } from '../../src/wire';
 import { sameValue } from './order';
@@ -27,6 +27,8 @@ function applyTransform(current: unknown, t: DecodedTransform, now: Timestamp): 
         : [];
     case 'arrayRemoveWhere':
       return Array.isArray(current) ? current.filter((e) => !matches(e, t.match)) : [];
+    case 'deleteField':
+      return undefined;
   }
 }
 
@@ -41,7 +43,9 @@ export function matches(element: unknown, match: Record<string, unknown>): boole
 function mergeInto(target: Fields, data: Fields, now: Timestamp): Fields {
   // An empty map is a value of its own and replaces the stored map, as in Firestore.
   for (const [key, value] of Object.entries(data)) {
-    if (value instanceof DecodedTransform) {
+    if (value instanceof DecodedTransform && value.kind === 'deleteField') {
+      delete target[key];
+    } else if (value instanceof DecodedTransform) {
       target[key] = applyTransform(target[key], value, now);
     } else if (isPlainMap(value) && Object.keys(value).length > 0) {
       const existing = target[key];

@@ -10,7 +10,7 @@ import { log } from '../platform/log';
 import { deletedUserCopy, deletedUserName, isPlainMap } from '../wire';
 import { Chatlist, chats, Favourites, Questions, Reviews, UserPrivate, Users } from './collections';
 import { getBackend } from './current';
-import { BackendError, type DocumentData, type Write } from './port';
+import { BackendError, FieldTransform, type DocumentData, type Write } from './port';
 import type { AnswerEntry, QuestionRecord, UserPrivateRecord, UserRecord } from './records';
 
 export type DeleteAccountOutcome = 'deleted' | 'failed' | 'signInAgain';
@@ -33,21 +33,24 @@ async function anonymiseReviews(uid: string): Promise<void> {
     where: { field: 'reviewer', equals: uid },
   });
   const copy = deletedUserCopy(uid);
+  const stored = (data: DocumentData) => (isPlainMap(data.userData) ? data.userData : {});
   const done = (data: DocumentData) =>
-    isPlainMap(data.userData) &&
-    Object.keys(data.userData).length === 3 &&
-    data.userData.username === deletedUserName &&
-    data.userData.photo === '';
-  // The empty map replaces the stored copy, so no field of the old profile stays behind.
+    Object.keys(stored(data)).length === 3 &&
+    stored(data).username === deletedUserName &&
+    stored(data).photo === '';
+  // One write each: the copy's other fields (city, type ...) go, so nothing of the profile stays.
   await commitInBatches(
-    reviews.flatMap(({ id, data }): Write[] =>
-      done(data)
-        ? []
-        : [
-            { kind: 'merge', collection: Reviews, id, data: { userData: {} } },
-            { kind: 'merge', collection: Reviews, id, data: { userData: copy } },
-          ],
-    ),
+    reviews
+      .filter(({ data }) => !done(data))
+      .map(({ id, data }) => {
+        const removed = Object.keys(stored(data)).map((key) => [key, FieldTransform.deleteField()]);
+        return {
+          kind: 'merge',
+          collection: Reviews,
+          id,
+          data: { userData: { ...Object.fromEntries(removed), ...copy } },
+        };
+      }),
   );
 }
 

@@ -37,6 +37,7 @@ const transformKinds: readonly TransformKind[] = [
   'arrayRemoveWhere',
   'increment',
   'serverTimestamp',
+  'deleteField',
 ];
 
 const reservedFieldName = /^__.*__$/;

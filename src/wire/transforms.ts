@@ -7,7 +7,8 @@ export type TransformKind =
   | 'arrayRemove'
   | 'arrayRemoveWhere'
   | 'increment'
-  | 'serverTimestamp';
+  | 'serverTimestamp'
+  | 'deleteField';
 
 export class FieldTransform {
   private constructor(
@@ -44,5 +45,10 @@ export class FieldTransform {
 
   static serverTimestamp(): FieldTransform {
     return new FieldTransform('serverTimestamp');
+  }
+
+  /** Removes the field, as Firestore's deleteField() does; a missing field stays missing. */
+  static deleteField(): FieldTransform {
+    return new FieldTransform('deleteField');
   }
 }

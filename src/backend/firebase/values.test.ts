@@ -1,6 +1,7 @@
 import {
   arrayRemove,
   arrayUnion,
+  deleteField,
   FieldPath,
   increment,
   Timestamp as FirestoreTimestamp,
@@ -39,6 +40,7 @@ test('transforms become the matching Firestore sentinels', () => {
       arrayRemove({ reciever: 'u2', message: 'hi' }),
     ],
     [FieldTransform.increment(2), increment(2)],
+    [FieldTransform.deleteField(), deleteField()],
   ];
   for (const [transform, sentinel] of cases) {
     const converted = toFirestoreData({ field: transform }).field as {

@@ -1,6 +1,7 @@
 /** Conversion of document values between the port's types and Firestore's. */
 import {
   arrayRemove,
+  deleteField,
   arrayUnion,
   FieldPath,
   increment,
@@ -30,6 +31,8 @@ function transformToFirestore(transform: FieldTransform): unknown {
       return increment(transform.by);
     case 'serverTimestamp':
       return serverTimestamp();
+    case 'deleteField':
+      return deleteField();
   }
 }
 
