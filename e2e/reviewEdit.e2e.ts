@@ -157,6 +157,60 @@ describe('Editing and deleting one’s own review', () => {
     countBefore = shown.reviews;
   });
 
+  it('a photo added in the form joins the gallery; taken off again, it leaves it and its file goes', async () => {
+    const gallery = async () =>
+      ((await storedBrand(picked.brandID)) as unknown as { photos: string[] }).photos;
+    const before = await gallery();
+    await openScoreBoard();
+    await visible('button', `Edit your review of ${picked.name}`).click();
+    await page.waitForURL(/\/review\/[^/]+$/);
+    const kept = page.getByRole('button', { name: /^Remove photo \d+ of \d+$/ });
+    await page.getByRole('radiogroup').first().waitFor();
+    const keptBefore = await kept.count();
+
+    const png = Buffer.from(
+      await page.evaluate<string>(`(() => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 300;
+        canvas.height = 200;
+        const context = canvas.getContext('2d');
+        context.fillStyle = '#2a9d8f';
+        context.fillRect(0, 0, 300, 200);
+        return canvas.toDataURL('image/png').split(',')[1];
+      })()`),
+      'base64',
+    );
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Add a photo' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'IMG_0007.png', mimeType: 'image/png', buffer: png });
+    await page.getByTestId('upload-done').waitFor();
+    await visible('button', 'Save').click();
+    await page.getByText('Your review has been updated').first().waitFor();
+    await page.waitForURL(new RegExp(`/brand/${picked.brandID}$`));
+    const added = (await gallery()).filter((photo) => !before.includes(photo));
+    expect(added).toHaveLength(1);
+
+    // Opened again, the form keeps the photo, with a button to take it off.
+    await openScoreBoard();
+    await visible('button', `Edit your review of ${picked.name}`).click();
+    await page.getByRole('radiogroup').first().waitFor();
+    await kept.nth(keptBefore).waitFor();
+    expect(await kept.count()).toBe(keptBefore + 1);
+    if (shots) {
+      await page.getByTestId('kept-photos').scrollIntoViewIfNeeded();
+      await shot('review-edit-kept-photo');
+    }
+    await kept.nth(keptBefore).click();
+    expect(await kept.count()).toBe(keptBefore);
+    await visible('button', 'Save').click();
+    await page.getByText('Your review has been updated').first().waitFor();
+    await page.waitForURL(new RegExp(`/brand/${picked.brandID}$`));
+    expect(await gallery()).toEqual(before);
+    expect((await fetch(added[0]!)).status).toBe(404);
+  });
+
   it('Delete asks first; Cancel keeps the review, Delete removes it from the count', async () => {
     await openScoreBoard();
     await visible('button', `Delete your review of ${picked.name}`).click();
