@@ -11,7 +11,8 @@ import {
 } from './support';
 
 // Two people in two browsers: a newcomer signs up and writes to a demo member, whose Messages tab
-// counts the unread conversation, live, until the chat is opened.
+// counts the unread conversation, live, until the chat is opened. The newcomer then deletes their
+// account, and the member's conversation shows "Deleted user", with no way to write.
 const receiverEmail = 'mireille@example.com';
 const demoPassword = 'zadu_demo';
 const stamp = Date.now() % 100000;
@@ -144,5 +145,29 @@ describe('Unread messages', () => {
       .getByRole('button', { name: new RegExp(`^${newcomerName}, Or the closures\\?, [^,]+$`) })
       .waitFor({ timeout: 60000 });
     await messagesTab(receiver).waitFor();
+  });
+
+  it('the newcomer deletes their account: the conversation stays, with "Deleted user"', async () => {
+    await newcomer.goto(new URL('/profile/edit', newcomer.url()).toString());
+    await visibleButton(newcomer, 'Delete account').click({ timeout: 60000 });
+    await newcomer
+      .getByTestId('dialog')
+      .getByRole('button', { name: 'Delete', exact: true })
+      .click();
+    await newcomer.getByText('Your account has been deleted').waitFor();
+
+    await receiver.reload();
+    const row = receiver.getByRole('button', {
+      name: /^Deleted user, Or the closures\?, [^,]+$/,
+    });
+    await row.waitFor({ timeout: 60000 });
+    await row.click();
+    await bubble(receiver, 'Or the closures?').waitFor();
+    await receiver
+      .getByText('This account was deleted, so messages can no longer be sent.')
+      .waitFor();
+    expect(await composer(receiver).count()).toBe(0);
+    await shot(receiver, 'deleted-partner-chat');
+    await expectAccessible(receiver, 'the chat with a deleted account');
   });
 });
