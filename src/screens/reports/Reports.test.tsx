@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settings } from '../../config';
-import { Timestamp } from '../../backend/port';
+import { Timestamp, type DocumentData } from '../../backend/port';
 import type { ReportRecord } from '../../backend/records';
 import { reportID } from '../../backend/reports';
 import type { AppRouteParams } from '../../navigation/types';
@@ -84,8 +84,17 @@ function alertButton(title: string, button: string): AlertButton {
   return found;
 }
 
+/** A stored document, read inside act() so that screens' late loads land there too. */
+async function adminGet(collection: string, id: string): Promise<DocumentData | null> {
+  let data: DocumentData | null = null;
+  await act(async () => {
+    data = await test_.admin.documents.get(collection, id);
+  });
+  return data;
+}
+
 const stored = (reporter: Account, kind: string, itemID: string) =>
-  test_.admin.documents.get('Reports', `${reporter.uid}_${kind}_${itemID}`);
+  adminGet('Reports', `${reporter.uid}_${kind}_${itemID}`);
 
 describe('the report form', () => {
   it('asks a guest to log in, from the brand and from a review', async () => {
@@ -152,10 +161,12 @@ describe('the report form', () => {
     await signInAs(me);
     await open('reviewerProfile', { userID: me.uid });
     await screen.findByText('Ada');
+    await settle();
     expect(screen.queryByRole('button', { name: /^Report$/ })).toBeNull();
 
     act(() => navigate('reviewerProfile', { userID: bea.uid }));
     await screen.findByText('Bea');
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: /^Report$/ }));
     await screen.findByText('Why are you reporting this?');
     fireEvent.press(screen.getByRole('radio', { name: 'Fake or misleading' }));
@@ -256,8 +267,8 @@ describe('the queue of reports', () => {
     expect(showToast).toHaveBeenLastCalledWith('User blocked');
     expect(screen.queryByTestId(`report-user-${bea.uid}`)).toBeNull();
 
-    expect(await test_.admin.documents.get('Brands', 'q1')).toMatchObject({ hidden: true });
-    expect(await test_.admin.documents.get('Users', bea.uid)).toMatchObject({ blocked: true });
+    expect(await adminGet('Brands', 'q1')).toMatchObject({ hidden: true });
+    expect(await adminGet('Users', bea.uid)).toMatchObject({ blocked: true });
     const decisions = [
       [me, 'brand', 'q1', 'hidden'],
       [bea, 'brand', 'q1', 'hidden'],
