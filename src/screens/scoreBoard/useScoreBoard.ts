@@ -31,6 +31,9 @@ export function useScoreBoard(item: BrandRecord | undefined, brandID: string) {
   const [later, setLater] = useState<{ over?: Board; board?: Board }>({});
   const [reread, setReread] = useState<Record<string, ReviewRecord>>({});
   const reading = useRef(false);
+  // The page last asked for, over which first load: a list-end event from before the new page
+  // rendered must not read that page again.
+  const requested = useRef<{ over?: Board; pages: number }>({ pages: 1 });
 
   const board = later.over === load.data && later.board ? later.board : load.data;
   const reviews = useMemo(
@@ -41,8 +44,10 @@ export function useScoreBoard(item: BrandRecord | undefined, brandID: string) {
   const first = load.data;
   const loadMore = useCallback(() => {
     if (!board?.more || reading.current) return;
-    reading.current = true;
     const pages = board.pages + 1;
+    if (requested.current.over === first && requested.current.pages >= pages) return;
+    requested.current = { over: first, pages };
+    reading.current = true;
     reviewPagesOfBrand(board.brand?.brandID ?? brandID, pages)
       .then(
         (page) => {
@@ -50,7 +55,10 @@ export function useScoreBoard(item: BrandRecord | undefined, brandID: string) {
           // The fresh page carries fresh counts.
           setReread({});
         },
-        (error: unknown) => log.info('Could not read more reviews: ', error),
+        (error: unknown) => {
+          requested.current = { over: first, pages: pages - 1 };
+          log.info('Could not read more reviews: ', error);
+        },
       )
       .finally(() => {
         reading.current = false;
