@@ -165,9 +165,7 @@ describe('Answers', () => {
     await screen.findByText('Same here');
     fireEvent.changeText(field(), 'Same here');
     fireEvent.press(submit()!);
-    await waitFor(() => expect(screen.getAllByText('Same here')).toHaveLength(2), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getAllByText('Same here')).toHaveLength(2));
     expect(screen.getByText('Yes')).toBeTruthy();
     expect(field()).toHaveProp('value', '');
 
