@@ -27,7 +27,7 @@ jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/push', () => ({}));
 jest.mock('../../platform/media', () => ({ videoThumbnail: jest.fn(async () => null) }));
 
-standInScreens(screensExcept('BrandDetail', 'EditReview'));
+standInScreens(screensExcept('Home', 'BrandDetail', 'EditReview'));
 const { navigationRef } = appNavigator();
 
 let test_: TestBackend;
@@ -77,7 +77,7 @@ const stored = async (collection: string, id: string) =>
   test_.admin.documents.get(collection, id) as Promise<(BrandRecord & ReviewRecord) | null>;
 
 async function openBrand(brandID: string, name: string) {
-  await renderApp();
+  await renderApp('Recent Reviews');
   act(() => navigationRef.navigate('App', { screen: 'brandDetail', params: { brandID } } as never));
   await screen.findByText(`${member.username} says so`);
   await screen.findByText(name);
@@ -150,6 +150,8 @@ test('delete asks first: Cancel keeps the review, Delete removes it, and the bra
   fireEvent.press(deleteButton());
   await act(async () => lastDialog().buttons[1]!.onPress?.());
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('Your review has been deleted'));
+  // The page reads the brand and its reviews again.
+  await settle();
   await waitFor(() => expect(screen.queryByText(`${member.username} says so`)).toBeNull());
   expect(await stored(Reviews, own)).toBeNull();
   const brand = (await stored(Brands, brandID))!;
@@ -175,7 +177,7 @@ test('an address to another member’s review opens no form', async () => {
     where: { field: 'reviewer', equals: other.uid },
   });
   await signInAs(member);
-  await renderApp();
+  await renderApp('Recent Reviews');
   act(() =>
     navigationRef.navigate('App', {
       screen: 'editReview',
@@ -184,4 +186,19 @@ test('an address to another member’s review opens no form', async () => {
   );
   await screen.findByText('This review is no longer available');
   expect(screen.queryByText('Save')).toBeNull();
+});
+
+test('the own card on Home deletes too, and Home reads its newest reviews again', async () => {
+  const { name, own } = await reviewedBrand();
+  await renderApp('Recent Reviews');
+  const deleteButton = () => screen.queryByLabelText(`Delete your review of ${name}`);
+  await waitFor(() => expect(deleteButton()).not.toBeNull());
+  fireEvent.press(deleteButton()!);
+  const [, , buttons] = jest.mocked(showAlert).mock.calls.at(-1)!;
+  await act(async () => (buttons as AlertButton[])[1]!.onPress?.());
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('Your review has been deleted'));
+  // Home reads its newest reviews again.
+  await settle();
+  await waitFor(() => expect(deleteButton()).toBeNull());
+  expect(await stored(Reviews, own)).toBeNull();
 });
