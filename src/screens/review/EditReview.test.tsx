@@ -10,6 +10,7 @@ import { showToast } from '../../platform/toast';
 import {
   appNavigator,
   brandRecord,
+  focusedPath,
   makeAccount,
   renderApp,
   screensExcept,
@@ -201,4 +202,20 @@ test('the own card on Home deletes too, and Home reads its newest reviews again'
   await settle();
   await waitFor(() => expect(deleteButton()).toBeNull());
   expect(await stored(Reviews, own)).toBeNull();
+});
+
+test('saved from Home, the edit goes on to the brand page in the form’s place', async () => {
+  const { name } = await reviewedBrand();
+  await renderApp('Recent Reviews');
+  const edit = () => screen.queryByLabelText(`Edit your review of ${name}`);
+  await waitFor(() => expect(edit()).not.toBeNull());
+  fireEvent.press(edit()!);
+  await screen.findByDisplayValue(`${member.username} says so`);
+  fireEvent.press(screen.getByText('Save'));
+  await waitFor(() => expect(showToast).toHaveBeenCalledWith('Your review has been updated'));
+  await settle();
+  expect(focusedPath()).toEqual(['App', 'brandDetail']);
+  const app = navigationRef.getRootState()?.routes[0]?.state;
+  const stack = (app?.routes ?? []).map((r) => r.name);
+  expect(stack).toEqual(['mainTab', 'brandDetail']);
 });

@@ -6,6 +6,7 @@ import { LoadState, Screen, SmallTitle } from '../../components';
 import { UploadStrip } from '../../components/media';
 import { useLoad, useScreenGuard } from '../../hooks';
 import { openRoute } from '../../navigation/actions';
+import { routes } from '../../navigation/routes';
 import type { MainScreenProps } from '../../navigation/types';
 import { reviewText } from '../../strings';
 import { metrics, width } from '../../theme';
@@ -19,9 +20,14 @@ export function EditReview({ navigation, route }: MainScreenProps<'editReview'>)
     mode: 'once',
     deps: [brandID, reviewID],
   });
-  // Back to the brand page with the brand as the edit left it.
+  // On to the brand page with the brand as the edit left it: back to it when the form was opened
+  // from it (or from its score board), else in the form's place, so back does not reopen the form.
   const backToBrand = useCallback(
-    (brand: BrandRecord) => openRoute(navigation, 'brandDetail', { item: brand }),
+    (brand: BrandRecord) => {
+      const below = navigation.getState().routes.some((r) => r.name === routes.brandDetail);
+      if (below) openRoute(navigation, routes.brandDetail, { item: brand });
+      else navigation.replace(routes.brandDetail, { item: brand });
+    },
     [navigation],
   );
 
