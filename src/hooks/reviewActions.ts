@@ -41,6 +41,8 @@ export function confirmDeleteReview(
 export function useOwnReviewActions(
   navigation: Navigation,
   onDeleted: (brand: BrandRecord, review: ReviewRecord) => void,
+  /** Told when the form opens, for screens that stay behind it to read the review again later. */
+  onEdit?: (review: ReviewRecord) => void,
 ): ReviewActionsFor {
   const userId = useSignedInUser();
   return useCallback(
@@ -51,11 +53,13 @@ export function useOwnReviewActions(
           text: reviewText.edit,
           accessibilityLabel: reviewText.editLabel(review.brand_name),
           testID: 'review-edit',
-          onPress: () =>
+          onPress: () => {
+            onEdit?.(review);
             openRoute(navigation, routes.editReview, {
               brandID: review.brandID,
               reviewID: review.reviewID,
-            }),
+            });
+          },
         },
         {
           text: reviewText.delete,
@@ -65,6 +69,6 @@ export function useOwnReviewActions(
         },
       ];
     },
-    [userId, navigation, onDeleted],
+    [userId, navigation, onDeleted, onEdit],
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { brandById } from '../../backend/reads';
@@ -38,7 +38,21 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
   const { needBrands, rereadReview } = data;
   const { reload } = data.home;
   // After a delete the newest reviews are read again; the brand's new scores show on its page.
-  const actionsFor = useOwnReviewActions(navigation, reload);
+  // An edited review is read again, alone, when Home shows once more.
+  const edited = useRef<string | null>(null);
+  const onEdit = useCallback((review: ReviewRecord) => {
+    edited.current = review.reviewID;
+  }, []);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const reviewID = edited.current;
+        edited.current = null;
+        if (reviewID !== null) void rereadReview(reviewID);
+      }),
+    [navigation, rereadReview],
+  );
+  const actionsFor = useOwnReviewActions(navigation, reload, onEdit);
 
   // The field follows each key at once; the results, which can be thousands of cards, follow
   // when the keys pause.

@@ -204,13 +204,16 @@ test('the own card on Home deletes too, and Home reads its newest reviews again'
   expect(await stored(Reviews, own)).toBeNull();
 });
 
-test('saved from Home, the edit goes on to the brand page in the form’s place', async () => {
+test('saved from Home, the edit goes on to the brand page in the form’s place, and back on Home the card shows it', async () => {
   const { name } = await reviewedBrand();
   await renderApp('Recent Reviews');
   const edit = () => screen.queryByLabelText(`Edit your review of ${name}`);
   await waitFor(() => expect(edit()).not.toBeNull());
   fireEvent.press(edit()!);
-  await screen.findByDisplayValue(`${member.username} says so`);
+  fireEvent.changeText(
+    await screen.findByDisplayValue(`${member.username} says so`),
+    'Better than I first said',
+  );
   fireEvent.press(screen.getByText('Save'));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith('Your review has been updated'));
   await settle();
@@ -218,4 +221,11 @@ test('saved from Home, the edit goes on to the brand page in the form’s place'
   const app = navigationRef.getRootState()?.routes[0]?.state;
   const stack = (app?.routes ?? []).map((r) => r.name);
   expect(stack).toEqual(['mainTab', 'brandDetail']);
+
+  act(() => navigationRef.goBack());
+  await waitFor(() =>
+    expect(
+      within(screen.getByTestId('home-reviews')).getByText('Better than I first said'),
+    ).toBeTruthy(),
+  );
 });
