@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { settings } from '../../config';
 import { Timestamp, type DocumentData } from '../../backend/port';
@@ -245,10 +245,16 @@ describe('the queue of reports', () => {
     expect(brandCard.getByText('• Spam')).toBeTruthy();
     expect(within(screen.getByTestId(`report-user-${bea.uid}`)).queryByText('Hide')).toBeNull();
 
+    // After a decision the queue reads again: the group is gone, the one left to the end is back.
+    const decided = (gone: string) =>
+      waitFor(() => {
+        expect(screen.queryByTestId(gone)).toBeNull();
+        expect(screen.getByTestId('report-review-r-bea')).toBeTruthy();
+      });
+
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss: Review by User ' + bea.uid }));
-    await settle();
+    await decided('report-review-q-bea');
     expect(showToast).toHaveBeenLastCalledWith('Reports dismissed');
-    expect(screen.queryByTestId('report-review-q-bea')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Hide: Queue Brand' }));
     expect(showAlert).toHaveBeenCalledWith(
@@ -257,15 +263,13 @@ describe('the queue of reports', () => {
       expect.anything(),
     );
     await act(async () => alertButton('Hide this item?', 'Hide').onPress?.());
-    await settle();
+    await decided('report-brand-q1');
     expect(showToast).toHaveBeenLastCalledWith('Hidden');
-    expect(screen.queryByTestId('report-brand-q1')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Block user: Bea' }));
     await act(async () => alertButton('Block this user?', 'Block user').onPress?.());
-    await settle();
+    await decided(`report-user-${bea.uid}`);
     expect(showToast).toHaveBeenLastCalledWith('User blocked');
-    expect(screen.queryByTestId(`report-user-${bea.uid}`)).toBeNull();
 
     expect(await adminGet('Brands', 'q1')).toMatchObject({ hidden: true });
     expect(await adminGet('Users', bea.uid)).toMatchObject({ blocked: true });
