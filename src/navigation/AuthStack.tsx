@@ -1,10 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { AuthHome } from '../screens/auth/AuthHome';
-import { Login } from '../screens/auth/Login';
-import { ResetPassword } from '../screens/auth/ResetPassword';
-import { Signup } from '../screens/auth/Signup';
 import { navigationText } from '../strings';
+import { AuthHome, Login, ResetPassword, Signup } from './screens';
 import { header } from './options';
 import { routes } from './routes';
 import { screenMain } from './ScreenMain';

@@ -1,19 +1,21 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { BrandDetail } from '../screens/brand/BrandDetail';
-import { Filter } from '../screens/filter/Filter';
-import { SelectLocation } from '../screens/location/SelectLocation';
-import { ShowMap } from '../screens/location/ShowMap';
-import { EditProfile } from '../screens/profile/EditProfile';
-import { Profile } from '../screens/profile/Profile';
-import { Answers } from '../screens/questions/Answers';
-import { AskQuestion } from '../screens/questions/AskQuestion';
-import { WriteReview } from '../screens/review/WriteReview';
-import { ReportForm } from '../screens/reports/ReportForm';
-import { ReportQueue } from '../screens/reports/ReportQueue';
-import { EditReview } from '../screens/review/EditReview';
-import { ScoreBoard } from '../screens/scoreBoard/ScoreBoard';
 import { navigationText } from '../strings';
+import {
+  Answers,
+  AskQuestion,
+  BrandDetail,
+  EditProfile,
+  EditReview,
+  Filter,
+  Profile,
+  ReportForm,
+  ReportQueue,
+  ScoreBoard,
+  SelectLocation,
+  ShowMap,
+  WriteReview,
+} from './screens';
 import { MainTabs } from './MainTabs';
 import { header } from './options';
 import { profileOptions } from './profileOptions';

@@ -1,13 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { AddBrand } from '../screens/addBrand/AddBrand';
 import { Home } from '../screens/home/Home';
-import { MessageScreen } from '../screens/messages/MessageScreen';
-import { Messages } from '../screens/messages/Messages';
-import { Profile } from '../screens/profile/Profile';
-import { ReviewerProfile } from '../screens/profile/ReviewerProfile';
-import { Search } from '../screens/search/Search';
 import { navigationText } from '../strings';
+import { AddBrand, MessageScreen, Messages, Profile, ReviewerProfile, Search } from './screens';
 import { HomeHeaderLogo } from './headerParts';
 import { header } from './options';
 import { profileOptions } from './profileOptions';
