@@ -533,6 +533,7 @@ function createLiveConnection(
         listener.onChange(data);
       } else if (message.type === 'error') {
         listeners.delete(message.sub!);
+        closeIfIdle();
         listener.onError?.(
           new BackendError(message.code ?? 'unknown', message.message ?? 'Listen failed'),
         );
@@ -573,18 +574,22 @@ function createLiveConnection(
     return () => {
       if (!listeners.delete(sub)) return;
       if (open && socket) socket.send(JSON.stringify({ type: 'unsubscribe', sub }));
-      if (listeners.size === 0) {
-        if (reconnectTimer) clearTimeout(reconnectTimer);
-        reconnectTimer = null;
-        const closing = socket;
-        socket = null;
-        open = false;
-        if (closing) {
-          closing.onopen = closing.onmessage = closing.onclose = null;
-          closing.close();
-        }
-      }
+      closeIfIdle();
     };
+  }
+
+  /** With no listener left (unsubscribed, or refused by the server) the socket is closed. */
+  function closeIfIdle() {
+    if (listeners.size > 0) return;
+    if (reconnectTimer) clearTimeout(reconnectTimer);
+    reconnectTimer = null;
+    const closing = socket;
+    socket = null;
+    open = false;
+    if (closing) {
+      closing.onopen = closing.onmessage = closing.onclose = null;
+      closing.close();
+    }
   }
 
   return { subscribe };
