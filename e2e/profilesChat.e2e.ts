@@ -8,6 +8,7 @@ import {
   openApp,
   phoneWindow,
   uncaughtErrors,
+  signIn,
 } from './support';
 
 // Two members in two browsers: A finds a reviewer on Home, opens the profile and starts a chat; B,
@@ -40,18 +41,6 @@ async function uidOf(email: string): Promise<string> {
   });
   const body = (await answer.json()) as { uid?: string; user?: { uid: string } };
   return body.uid ?? body.user?.uid ?? '';
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto(new URL('/login', page.url()).toString());
-  await page.getByRole('heading', { name: 'Sign In', exact: true }).waitFor({ timeout: 60000 });
-  await page.getByPlaceholder('Email Address').filter({ visible: true }).fill(email);
-  await page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
-  await page
-    .getByRole('button', { name: 'Sign In', exact: true })
-    .filter({ visible: true })
-    .click();
-  await page.getByText('Recent Reviews', { exact: true }).waitFor({ timeout: 60000 });
 }
 
 async function shot(page: Page, name: string) {

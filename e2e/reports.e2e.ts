@@ -1,10 +1,9 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { expectAccessible, launchBrowser, openApp, uncaughtErrors } from './support';
+import { expectAccessible, launchBrowser, openApp, signIn, uncaughtErrors } from './support';
 
 // A member reports a review of another's as spam; the moderator finds it in "Reports", hides it,
 // and it is gone from Home, its brand's page and the score board.
-const password = 'zadu_demo';
 const shots = process.env.E2E_SHOTS;
 
 let browser: Browser;
@@ -22,18 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function signIn(page: Page, email: string) {
-  await page.goto(new URL('/login', page.url()).toString());
-  await page.getByRole('heading', { name: 'Sign In', exact: true }).waitFor({ timeout: 60000 });
-  await page.getByPlaceholder('Email Address').filter({ visible: true }).fill(email);
-  await page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
-  await page
-    .getByRole('button', { name: 'Sign In', exact: true })
-    .filter({ visible: true })
-    .click();
-  await page.getByText('Recent Reviews', { exact: true }).waitFor({ timeout: 60000 });
-}
 
 async function shot(page: Page, name: string) {
   if (!shots) return;

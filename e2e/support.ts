@@ -47,6 +47,22 @@ export function uncaughtErrors(page: Page): Error[] {
   return uncaught.get(page) ?? [];
 }
 
+/** The seeded demo accounts' password. */
+export const demoPassword = 'zadu_demo';
+
+/** Signs in on the Sign In screen and waits for Home. */
+export async function signIn(page: Page, email: string, password = demoPassword): Promise<void> {
+  await page.goto(new URL('/login', page.url()).toString());
+  await page.getByRole('heading', { name: 'Sign In', exact: true }).waitFor({ timeout: 60000 });
+  await page.getByPlaceholder('Email Address').filter({ visible: true }).fill(email);
+  await page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
+  await page
+    .getByRole('button', { name: 'Sign In', exact: true })
+    .filter({ visible: true })
+    .click();
+  await page.getByText('Recent Reviews', { exact: true }).waitFor({ timeout: 60000 });
+}
+
 /** Answers the login prompt of a guarded screen with "Go Back", if it shows. */
 export async function dismissLoginPrompt(page: Page): Promise<void> {
   const goBack = page.getByRole('button', { name: 'Go Back' });

@@ -2,11 +2,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   backendUrl,
+  demoPassword,
   desktopWindow,
   expectAccessible,
   launchBrowser,
   openApp,
   phoneWindow,
+  signIn,
   uncaughtErrors,
 } from './support';
 
@@ -14,7 +16,6 @@ import {
 // counts the unread conversation, live, until the chat is opened. The newcomer then deletes their
 // account, and the member's conversation shows "Deleted user", with no way to write.
 const receiverEmail = 'mireille@example.com';
-const demoPassword = 'zadu_demo';
 const stamp = Date.now() % 100000;
 const newcomerName = `Newcomer ${stamp}`;
 const newcomerEmail = `newcomer.${stamp}@example.com`;
@@ -39,15 +40,6 @@ const visible = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first();
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.goto(new URL('/login', page.url()).toString());
-  await page.getByRole('heading', { name: 'Sign In', exact: true }).waitFor({ timeout: 60000 });
-  await visible(page, 'Email Address').fill(email);
-  await visible(page, 'Password').fill(password);
-  await visibleButton(page, 'Sign In').click();
-  await page.getByText('Recent Reviews', { exact: true }).waitFor({ timeout: 60000 });
-}
 
 async function shot(page: Page, name: string) {
   if (!shots) return;
