@@ -48,7 +48,7 @@ import {
   reviewTexts,
   type DemoBrand,
 } from './content';
-import { foldReview, meanOf, type Answers } from '../../src/backend/reviewFold';
+import { foldReview, meanOf, ratingsOf, type Answers } from '../../src/backend/reviewFold';
 import { avatarPng, logoPng, photoPng } from './images';
 import { randomFrom, seededUniqueID, type Random } from './random';
 import { adminDocId, defaultAvatarUrl } from './settings';
@@ -292,13 +292,7 @@ async function postReview(
       brandID,
       reviewer: writer.uid,
       review: text,
-      rating: meanOf(answers),
-      rating1: answers[0],
-      rating2: answers[1],
-      rating3: answers[2],
-      rating4: answers[3],
-      rating5: answers[4],
-      rating6: answers[5],
+      ...ratingsOf(answers),
       createdAt: Timestamp.fromMillis(createdAt),
       userData,
       brand_name: brand.name,

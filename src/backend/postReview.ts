@@ -7,7 +7,7 @@ import { Brands, Reviews } from './collections';
 import { Timestamp } from './port';
 import { publicProfile } from './profile';
 import type { BrandRecord, BrandTier, ReviewRecord, UserRecord } from './records';
-import { foldReview, meanOf, storedScores, type Answers } from './reviewFold';
+import { foldReview, ratingsOf, storedScores, type Answers } from './reviewFold';
 import { runSharedTransaction } from './sharedChanges';
 import { uniqueID } from './uniqueID';
 
@@ -42,13 +42,7 @@ export async function postReview(draft: ReviewDraft): Promise<PostReviewOutcome>
       brandID: draft.brandID,
       reviewer: draft.reviewer,
       createdAt: Timestamp.now(),
-      rating: meanOf(answers),
-      rating1: answers[0],
-      rating2: answers[1],
-      rating3: answers[2],
-      rating4: answers[3],
-      rating5: answers[4],
-      rating6: answers[5],
+      ...ratingsOf(answers),
       review: draft.review,
       userData: publicProfile(draft.userData),
       brand_logo: brand.logo,

@@ -31,8 +31,8 @@ export function meanOf(answers: Answers): number {
   return answers.reduce((sum, value) => sum + value, 0) / answers.length;
 }
 
-/** A review's scores from its six answers, with its photos. */
-export function countedAnswers(answers: Answers, photos: string[]): CountedReview {
+/** A review's stored scores: its six answers and their mean, not rounded. */
+export function ratingsOf(answers: Answers): Ratings {
   return {
     rating: meanOf(answers),
     rating1: answers[0],
@@ -41,14 +41,12 @@ export function countedAnswers(answers: Answers, photos: string[]): CountedRevie
     rating4: answers[3],
     rating5: answers[4],
     rating6: answers[5],
-    photos,
   };
 }
 
-/** What a stored review brings to its brand; null when it is missing or hidden (it does not count). */
-export function countedReview(review: Partial<ReviewRecord> | null): CountedReview | null {
-  if (!review || review.hidden === true) return null;
-  const score = (field: ScoreField) => review[field] ?? 0;
+/** A record's scores as stored, 0 (not rated) for any it lacks. */
+function storedRatings(record: Partial<Ratings>): Ratings {
+  const score = (field: ScoreField) => record[field] ?? 0;
   return {
     rating: score('rating'),
     rating1: score('rating1'),
@@ -57,6 +55,19 @@ export function countedReview(review: Partial<ReviewRecord> | null): CountedRevi
     rating4: score('rating4'),
     rating5: score('rating5'),
     rating6: score('rating6'),
+  };
+}
+
+/** A review's scores from its six answers, with its photos. */
+export function countedAnswers(answers: Answers, photos: string[]): CountedReview {
+  return { ...ratingsOf(answers), photos };
+}
+
+/** What a stored review brings to its brand; null when it is missing or hidden (it does not count). */
+export function countedReview(review: Partial<ReviewRecord> | null): CountedReview | null {
+  if (!review || review.hidden === true) return null;
+  return {
+    ...storedRatings(review),
     photos: review.photos ?? [],
   };
 }
@@ -99,16 +110,9 @@ export function removeOnce(list: readonly string[], items: readonly string[]): s
 
 /** A stored brand's scores, with what it lacks as a new brand has it: not rated, no photos. */
 export function storedScores(brand: Partial<BrandScores>): BrandScores {
-  const score = (field: ScoreField) => brand[field] ?? 0;
   return {
     reviews: brand.reviews ?? 0,
-    rating: score('rating'),
-    rating1: score('rating1'),
-    rating2: score('rating2'),
-    rating3: score('rating3'),
-    rating4: score('rating4'),
-    rating5: score('rating5'),
-    rating6: score('rating6'),
+    ...storedRatings(brand),
     photos: brand.photos ?? [],
   };
 }
