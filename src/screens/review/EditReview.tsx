@@ -1,16 +1,21 @@
 import { useCallback } from 'react';
-import { View } from 'react-native';
 
 import type { BrandRecord } from '../../backend/records';
-import { LoadState, Screen, SmallTitle } from '../../components';
-import { UploadStrip } from '../../components/media';
+import { LoadState, Screen } from '../../components';
 import { useLoad, useScreenGuard } from '../../hooks';
 import { openRoute } from '../../navigation/actions';
 import { routes } from '../../navigation/routes';
 import type { MainScreenProps } from '../../navigation/types';
 import { reviewText } from '../../strings';
-import { metrics, width } from '../../theme';
-import { BrandHeading, KeptPhotos, Questions, ReviewBox, TierChoice } from './ReviewSections';
+import { metrics } from '../../theme';
+import {
+  AddedPhotos,
+  BrandHeading,
+  KeptPhotos,
+  Questions,
+  ReviewBox,
+  TierChoice,
+} from './ReviewSections';
 import { loadEditContext, useReviewEdit, type EditContext } from './useReviewEdit';
 
 export function EditReview({ navigation, route }: MainScreenProps<'editReview'>) {
@@ -59,14 +64,7 @@ function EditForm({
       <TierChoice tier={form.tier} onChoose={form.setTier} />
       <Questions values={form.answers} onChange={form.setAnswer} />
       <KeptPhotos photos={form.kept} onRemove={form.removePhoto} />
-      {form.uploads.entries.length > 0 ? (
-        <View style={{ marginTop: metrics.smallMargin }}>
-          <SmallTitle style={{ marginHorizontal: width(5) }}>{reviewText.addedPhotos}</SmallTitle>
-          <View style={{ marginTop: metrics.smallMargin, marginLeft: width(3) }}>
-            <UploadStrip entries={form.uploads.entries} />
-          </View>
-        </View>
-      ) : null}
+      <AddedPhotos entries={form.uploads.entries} />
       <ReviewBox
         text={form.text}
         onChangeText={form.setText}

@@ -14,6 +14,7 @@ import {
   SmallTitle,
   StarRating,
 } from '../../components';
+import { UploadStrip, type UploadStripProps } from '../../components/media';
 import { cardText, reviewText } from '../../strings';
 import { appStyles, colors, height, metrics, totalSize, width } from '../../theme';
 import { questions, tierChoices, type QuestionField } from './reviewRules';
@@ -133,6 +134,19 @@ export function KeptPhotos({
             />
           </View>
         ))}
+      </View>
+    </View>
+  );
+}
+
+/** The photos being added, with their progress; nothing before the first. */
+export function AddedPhotos({ entries }: Pick<UploadStripProps, 'entries'>) {
+  if (entries.length === 0) return null;
+  return (
+    <View style={{ marginTop: metrics.smallMargin }}>
+      <SmallTitle style={{ marginHorizontal: width(5) }}>{reviewText.addedPhotos}</SmallTitle>
+      <View style={{ marginTop: metrics.smallMargin, marginLeft: width(3) }}>
+        <UploadStrip entries={entries} />
       </View>
     </View>
   );

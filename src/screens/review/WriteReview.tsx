@@ -1,15 +1,13 @@
 import { useCallback } from 'react';
-import { View } from 'react-native';
 
-import { LoadState, Screen, SmallTitle } from '../../components';
-import { UploadStrip } from '../../components/media';
+import { LoadState, Screen } from '../../components';
 import { useScreenGuard } from '../../hooks';
 import type { BrandRecord } from '../../backend/records';
 import { openRoute } from '../../navigation/actions';
 import type { MainScreenProps } from '../../navigation/types';
 import { reviewText } from '../../strings';
-import { metrics, width } from '../../theme';
-import { BrandHeading, Questions, ReviewBox, TierChoice } from './ReviewSections';
+import { metrics } from '../../theme';
+import { AddedPhotos, BrandHeading, Questions, ReviewBox, TierChoice } from './ReviewSections';
 import { useReviewForm } from './useReviewForm';
 
 export function WriteReview({ navigation, route }: MainScreenProps<'writeReview'>) {
@@ -37,16 +35,7 @@ export function WriteReview({ navigation, route }: MainScreenProps<'writeReview'
               <BrandHeading brand={brand} />
               <TierChoice tier={form.tier} onChoose={form.setTier} />
               <Questions values={form.answers} onChange={form.setAnswer} />
-              {form.uploads.entries.length > 0 ? (
-                <View style={{ marginTop: metrics.smallMargin }}>
-                  <SmallTitle style={{ marginHorizontal: width(5) }}>
-                    {reviewText.addedPhotos}
-                  </SmallTitle>
-                  <View style={{ marginTop: metrics.smallMargin, marginLeft: width(3) }}>
-                    <UploadStrip entries={form.uploads.entries} />
-                  </View>
-                </View>
-              ) : null}
+              <AddedPhotos entries={form.uploads.entries} />
               <ReviewBox
                 text={form.text}
                 onChangeText={form.setText}
