@@ -17,13 +17,20 @@
  * from the allowed origins; clients that send no Origin (Node, phones) are not browsers.
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, promises as fs, readdirSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  promises as fs,
+  readdirSync,
+  readFileSync,
+} from 'node:fs';
 import http, { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { decodeData, decodeValue, EncodingError, unknownQueryOption } from '../src/wire';
-import { Accounts, authErrors } from './accounts/accounts';
+import { Accounts, AuthRates, authErrors, defaultAuthRates } from './accounts/accounts';
 import { ThrottleLimits } from './accounts/throttle';
 import { resetForm, resetResult } from './accounts/resetPage';
 import {
@@ -52,7 +59,7 @@ import {
   sendJson,
   sendJsonText,
 } from './http';
-import { LiveHub } from './live';
+import { defaultLiveLimits, LiveHub, LiveLimits } from './live';
 import { Caller, checkQuery, checkRead, isBlockedMark, isModeratorOf } from './policy';
 import { adminDocId } from './seed/settings';
 import { handlePlacesRequest } from './places/handler';
@@ -86,8 +93,14 @@ export interface LocalBackendOptions {
   allowedOrigins?: string[];
   /** Failed sign-ins per address before refusing, and for how long; defaults to the settings. */
   signInLimits?: ThrottleLimits;
+  /** Sign-in, sign-up and reset rates and the hashing queue; defaults to the settings. */
+  authRates?: Partial<AuthRates>;
+  /** Take the caller's address from the proxy's X-Forwarded-For; LOCAL_BACKEND_TRUST_PROXY. */
+  trustProxy?: boolean;
   /** How often live sockets are pinged (30 s). */
   pingIntervalMs?: number;
+  /** Caps on live sockets and their subscriptions; defaults to the settings. */
+  liveLimits?: Partial<LiveLimits>;
 }
 
 /** Production keeps reset links out of the log; only test mode may reset the read counter. */
@@ -122,6 +135,62 @@ const staticTypes: Record<string, string> = {
 function numberSetting(name: string, fallback: number): number {
   const value = Number(process.env[name]);
   return process.env[name] && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** Per-client rates from the settings; everyone together may make four times as many. */
+function authRatesSetting(): AuthRates {
+  const rate = (name: string, fallback: number) => {
+    const perClient = numberSetting(name, fallback);
+    return { perClient, overall: perClient * 4 };
+  };
+  const d = defaultAuthRates;
+  return {
+    signIn: rate('LOCAL_BACKEND_SIGNIN_PER_MINUTE', d.signIn.perClient),
+    signUp: rate('LOCAL_BACKEND_SIGNUP_PER_MINUTE', d.signUp.perClient),
+    reset: rate('LOCAL_BACKEND_RESET_PER_MINUTE', d.reset.perClient),
+    resetsPerAddress: numberSetting('LOCAL_BACKEND_RESETS_PER_ADDRESS', d.resetsPerAddress),
+    hashing: { ...d.hashing, running: numberSetting('LOCAL_BACKEND_HASHING', d.hashing.running) },
+  };
+}
+
+/** Open files this process may hold (its soft limit), or a cautious guess where that is unknown. */
+function fileDescriptorLimit(): number {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    if (line) return Number(line[1]);
+  } catch {
+    // Not Linux.
+  }
+  return 1024;
+}
+
+/** Descriptors kept for the database, files being read or written, and logs. */
+const fdsForFiles = 64;
+
+/**
+ * Connections of every kind stop short of the descriptor limit, and live sockets stop short of
+ * that by `LOCAL_BACKEND_FD_RESERVE`, so plain requests are still answered when sockets pile up.
+ */
+function connectionLimits(): { connections: number; live: LiveLimits } {
+  const connections = Math.max(16, fileDescriptorLimit() - fdsForFiles);
+  const reserve = numberSetting('LOCAL_BACKEND_FD_RESERVE', 256);
+  const d = defaultLiveLimits;
+  return {
+    connections,
+    live: {
+      sockets: Math.min(
+        numberSetting('LOCAL_BACKEND_SOCKETS', d.sockets),
+        Math.max(1, connections - reserve),
+      ),
+      socketsPerClient: numberSetting('LOCAL_BACKEND_SOCKETS_PER_CLIENT', d.socketsPerClient),
+      idleMs: numberSetting('LOCAL_BACKEND_SOCKET_IDLE_SECONDS', d.idleMs / 1000) * 1000,
+      subscriptions: numberSetting('LOCAL_BACKEND_SUBSCRIPTIONS', d.subscriptions),
+      subscribesPerSecond: numberSetting(
+        'LOCAL_BACKEND_SUBSCRIBES_PER_SECOND',
+        d.subscribesPerSecond,
+      ),
+    },
+  };
 }
 
 function modeSetting(): BackendMode {
@@ -276,6 +345,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       failures: numberSetting('LOCAL_BACKEND_SIGNIN_FAILURES', 10),
       lockMs: numberSetting('LOCAL_BACKEND_SIGNIN_LOCK_MINUTES', 15) * 60 * 1000,
     },
+    rates: { ...authRatesSetting(), ...options.authRates },
     onSessionsEnded: (ids) => live.endSessions(ids),
   });
   const files = new FileStore(db, options.dir);
@@ -286,6 +356,21 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     randomBytes(24).toString('base64url');
   let totalReads = 0;
   let baseUrl = '';
+
+  const trustProxy = options.trustProxy ?? process.env.LOCAL_BACKEND_TRUST_PROXY === '1';
+  /**
+   * Who is calling, for rates and throttles. Behind a proxy every socket is the proxy's, so the
+   * address it saw (the last it appended) is taken instead; without one the header is anyone's.
+   */
+  function clientOf(req: IncomingMessage): string {
+    const socket = req.socket.remoteAddress ?? '';
+    if (!trustProxy) return socket;
+    const forwarded = String(req.headers['x-forwarded-for'] ?? '')
+      .split(',')
+      .map((hop) => hop.trim())
+      .filter(Boolean);
+    return forwarded.at(-1) ?? socket;
+  }
 
   function callerFor(req: IncomingMessage): Caller {
     const key = req.headers['x-admin-key'];
@@ -398,13 +483,9 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       const body = await readJson(req);
       switch (op) {
         case 'signUp':
-          return reply(200, await accounts.createUser(body.email, body.password));
+          return reply(200, await accounts.createUser(body.email, body.password, clientOf(req)));
         case 'signIn': {
-          const session = await accounts.signIn(
-            body.email,
-            body.password,
-            req.socket.remoteAddress,
-          );
+          const session = await accounts.signIn(body.email, body.password, clientOf(req));
           if (isBlocked(session.user.uid)) {
             accounts.signOut(session.token);
             throw new ApiError(
@@ -440,7 +521,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
           return reply(200, {});
         }
         case 'sendPasswordReset': {
-          const code = accounts.createResetCode(body.email);
+          const code = accounts.createResetCode(body.email, clientOf(req));
           // Whoever reads the link can set the password: never in a production log.
           if (code !== null && mode !== 'production') {
             log(
@@ -604,7 +685,11 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       });
   });
 
+  const limits = connectionLimits();
+  server.maxConnections = limits.connections;
   const live = new LiveHub(server, documents, {
+    clientOf,
+    limits: { ...limits.live, ...options.liveLimits },
     resolveCaller: (token) => {
       if (token === null) return { caller: { uid: null, admin: false }, session: null };
       const session = accounts.session(token);

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { LocalBackendOptions, startLocalBackend } from './app';
 import { startTestBackend, TestBackend } from './testSupport';
@@ -84,7 +85,12 @@ const deepJson = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth
 
 /** A socket on the live endpoint that records what it hears. */
 async function listen(
-  options: { origin?: string; autoPong?: boolean; base?: string } = {},
+  options: {
+    origin?: string;
+    autoPong?: boolean;
+    base?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<{
   socket: WebSocket;
   messages: Record<string, unknown>[];
@@ -95,6 +101,7 @@ async function listen(
   const socket = new WebSocket(`${base.replace(/^http/, 'ws')}/v1/listen`, {
     origin: options.origin,
     autoPong: options.autoPong ?? true,
+    headers: options.headers,
   });
   const messages: Record<string, unknown>[] = [];
   const waiters: (() => void)[] = [];
@@ -167,6 +174,54 @@ describe('the live endpoint', () => {
     expect(await client.next((m) => m.sub === 102)).toMatchObject({ code: 'resource-exhausted' });
     expect(client.messages.filter((m) => m.sub === 1 && m.type === 'snapshot')).toHaveLength(2);
     client.socket.close();
+  });
+
+  test('sockets are capped per client and in all, and idle or busy ones are cut short', async () => {
+    const capped = await startTestBackend({
+      trustProxy: true,
+      liveLimits: {
+        sockets: 3,
+        socketsPerClient: 2,
+        idleMs: 300,
+        subscriptions: 2,
+        subscribesPerSecond: 0.01,
+      },
+    });
+    try {
+      const base = capped.handle.url;
+      const from = (client: string) => listen({ base, headers: { 'x-forwarded-for': client } });
+      const refusal = (client: string) =>
+        from(client).then(
+          () => 'opened',
+          (error: Error) => error.message,
+        );
+      const [a1, a2] = [await from('1.1.1.1'), await from('1.1.1.1')];
+      expect(await refusal('1.1.1.1')).toMatch(/429/);
+      const b = await from('2.2.2.2');
+      expect(await refusal('3.3.3.3')).toMatch(/503/);
+      expect((await fetch(`${base}/health`)).ok).toBe(true);
+
+      // A socket that subscribes stays; those that never do are closed when idle.
+      b.socket.send(JSON.stringify({ type: 'subscribe', sub: 1, collection: 'Brands', id: 'x' }));
+      await b.next((m) => m.sub === 1);
+      expect(await Promise.all([a1.closed, a2.closed])).toEqual([1000, 1000]);
+      expect(b.socket.readyState).toBe(WebSocket.OPEN);
+      const c = await from('3.3.3.3');
+
+      // Re-subscribing has a steady share: past a burst it is refused.
+      for (let i = 0; i < 8; i++) {
+        b.socket.send(JSON.stringify({ type: 'subscribe', sub: 1, collection: 'Brands', id: 'x' }));
+      }
+      await b.next((m) => m.type === 'error');
+      expect(b.messages.filter((m) => m.type === 'snapshot')).toHaveLength(4);
+      expect(b.messages.find((m) => m.type === 'error')).toMatchObject({
+        code: 'resource-exhausted',
+      });
+      b.socket.close();
+      c.socket.close();
+    } finally {
+      await capped.stop();
+    }
   });
 
   test('a socket that stops reading is dropped instead of buffered for', async () => {
@@ -396,13 +451,27 @@ describe('accounts', () => {
     }
   });
 
-  test('repeated wrong passwords are slowed, then refused, for that address', async () => {
-    const limited = await startTestBackend({ signInLimits: { failures: 4, lockMs: 60_000 } });
+  async function withBackend(
+    options: Partial<LocalBackendOptions>,
+    run: (backend: TestBackend) => Promise<void>,
+  ) {
+    const backend = await startTestBackend(options);
     try {
-      const user = await signUp(limited.handle.url);
-      const attempt = async (email: string, password: string) =>
-        (await send(limited.handle.url, '/v1/auth/signIn', { email, password })).code ??
-        'signed in';
+      await run(backend);
+    } finally {
+      await backend.stop();
+    }
+  }
+
+  const outcome = async (base: string, op: string, body: unknown, headers = {}) =>
+    (await send(base, `/v1/auth/${op}`, body, headers)).code ?? 'ok';
+
+  test('wrong passwords lock only the account they were tried on', async () => {
+    await withBackend({ signInLimits: { failures: 4, lockMs: 60_000 } }, async (limited) => {
+      const base = limited.handle.url;
+      const [user, other] = [await signUp(base), await signUp(base)];
+      const attempt = (email: string, password: string) =>
+        outcome(base, 'signIn', { email, password });
       const outcomes = [];
       for (let i = 0; i < 3; i++) outcomes.push(await attempt(user.email, 'wrong-password'));
       outcomes.push(await attempt(user.email, 'secret-password'));
@@ -412,11 +481,85 @@ describe('accounts', () => {
         'auth/too-many-requests',
         'auth/too-many-requests',
       ]);
-      const other = await signUp(limited.handle.url);
-      expect(await attempt(other.email, 'secret-password')).toBe('signed in');
-    } finally {
-      await limited.stop();
-    }
+      expect(await attempt(other.email, 'secret-password')).toBe('ok');
+    });
+  });
+
+  test('failures to made-up addresses lock nobody out, and a success clears them', async () => {
+    await withBackend({ signInLimits: { failures: 4, lockMs: 60_000 } }, async (limited) => {
+      const base = limited.handle.url;
+      const victim = await signUp(base);
+      const made: string[] = [];
+      for (let i = 0; i < 60; i++) {
+        made.push(
+          await outcome(base, 'signIn', { email: `nobody${i}@example.com`, password: 'x' }),
+        );
+      }
+      // Past its share the client is no longer told which addresses exist.
+      expect(made.at(-1)).toBe('auth/too-many-requests');
+      expect(
+        await outcome(base, 'signIn', { email: victim.email, password: 'secret-password' }),
+      ).toBe('ok');
+      expect(await outcome(base, 'signIn', { email: 'nobody@example.com', password: 'x' })).toBe(
+        'auth/user-not-found',
+      );
+      expect(await answers()).toBe(true);
+    });
+  });
+
+  test('sign-ups, sign-ins and reset requests are limited per client and overall', async () => {
+    const lines: string[] = [];
+    const options: Partial<LocalBackendOptions> = {
+      trustProxy: true,
+      log: (line) => lines.push(line),
+      authRates: {
+        signUp: { perClient: 2, overall: 3 },
+        signIn: { perClient: 2, overall: 3 },
+        reset: { perClient: 2, overall: 3 },
+        resetsPerAddress: 1,
+      },
+    };
+    await withBackend(options, async (limited) => {
+      const base = limited.handle.url;
+      const from = (client: string) => ({ 'x-forwarded-for': `6.6.6.6, ${client}` });
+      let n = 0;
+      const bodies: Record<string, () => unknown> = {
+        signUp: () => ({ email: `rate${++n}@example.com`, password: 'secret-password' }),
+        signIn: () => ({ email: 'rate1@example.com', password: 'secret-password' }),
+        sendPasswordReset: () => ({ email: 'rate1@example.com' }),
+      };
+      for (const op of Object.keys(bodies)) {
+        const seen = [];
+        for (const client of ['1.1.1.1', '1.1.1.1', '1.1.1.1', '2.2.2.2', '3.3.3.3']) {
+          seen.push(await outcome(base, op, bodies[op](), from(client)));
+        }
+        const limited429 = 'auth/too-many-requests';
+        expect([op, seen]).toEqual([op, ['ok', 'ok', limited429, 'ok', limited429]]);
+      }
+      // Refused sign-ups stored nothing; one address gets one link an hour, however asked.
+      expect(lines.filter((l) => l.includes('reset link')).length).toBe(1);
+      const { count } = new Database(path.join(limited.dir, 'local-backend.sqlite'), {
+        readonly: true,
+      })
+        .prepare('SELECT count(*) AS count FROM users')
+        .get() as { count: number };
+      expect(count).toBe(3);
+    });
+  });
+
+  test('password hashing waits in a short queue and refuses the rest', async () => {
+    await withBackend({ authRates: { hashing: { running: 1, waiting: 1 } } }, async (limited) => {
+      const flood = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          outcome(limited.handle.url, 'signUp', {
+            email: `queued${i}@example.com`,
+            password: 'secret-password',
+          }),
+        ),
+      );
+      expect(new Set(flood)).toEqual(new Set(['ok', 'auth/too-many-requests']));
+      expect((await fetch(`${limited.handle.url}/health`)).ok).toBe(true);
+    });
   });
 });
 

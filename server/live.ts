@@ -30,10 +30,30 @@ export interface LiveOptions {
   allowOrigin: (req: IncomingMessage) => boolean;
   /** How often sockets are pinged; one that has not answered the last ping is dropped. */
   pingIntervalMs?: number;
+  /** Who is connecting, for the per-client cap. */
+  clientOf: (req: IncomingMessage) => string;
+  limits?: Partial<LiveLimits>;
 }
 
-/** Subscriptions one socket may hold at once. */
-export const maxSubscriptions = 100;
+export interface LiveLimits {
+  /** Sockets open at once, from everyone and from one client. */
+  sockets: number;
+  socketsPerClient: number;
+  /** A socket with no subscription for this long is closed. */
+  idleMs: number;
+  /** Subscriptions one socket may hold at once. */
+  subscriptions: number;
+  /** Subscribe messages a socket may send a second, after a first burst of twice `subscriptions`. */
+  subscribesPerSecond: number;
+}
+
+export const defaultLiveLimits: LiveLimits = {
+  sockets: 1000,
+  socketsPerClient: 100,
+  idleMs: 60_000,
+  subscriptions: 100,
+  subscribesPerSecond: 20,
+};
 /** A socket with this much still unsent has stopped reading; it is dropped, not buffered for. */
 export const maxBufferedBytes = 16 * 1024 * 1024;
 
@@ -48,8 +68,12 @@ interface Subscription {
 
 interface Connection {
   socket: WebSocket;
+  client: string;
   subscriptions: Map<number, Subscription>;
   alive: boolean;
+  idleTimer: ReturnType<typeof setTimeout> | null;
+  /** Subscribe messages it may still send now, earned back over time. */
+  subscribes: { tokens: number; at: number };
 }
 
 class BadMessage extends Error {
@@ -66,6 +90,8 @@ const guest: Caller = { uid: null, admin: false };
 export class LiveHub {
   private readonly wss: WebSocketServer;
   private readonly connections = new Set<Connection>();
+  private readonly perClient = new Map<string, number>();
+  private readonly limits: LiveLimits;
   private readonly byDocument = new Map<string, Set<Subscription>>();
   private readonly bySession = new Map<string, Set<Subscription>>();
   private readonly expiryTimers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -76,23 +102,52 @@ export class LiveHub {
     private readonly documents: DocumentStore,
     private readonly options: LiveOptions,
   ) {
+    this.limits = { ...defaultLiveLimits, ...options.limits };
     this.wss = new WebSocketServer({
       server,
       path: '/v1/listen',
       maxPayload: 64 * 1024,
-      verifyClient: (info, done) =>
-        options.allowOrigin(info.req)
-          ? done(true)
-          : done(false, 403, 'This origin may not use the local backend'),
+      verifyClient: (info, done) => {
+        if (!options.allowOrigin(info.req)) {
+          return done(false, 403, 'This origin may not use the local backend');
+        }
+        const full = this.full(options.clientOf(info.req));
+        return full ? done(false, full.status, full.message) : done(true);
+      },
     });
-    this.wss.on('connection', (socket) => this.accept(socket));
+    this.wss.on('connection', (socket, req) => this.accept(socket, options.clientOf(req)));
     this.pinger = setInterval(() => this.ping(), options.pingIntervalMs ?? 30_000);
     this.pinger.unref();
   }
 
-  private accept(socket: WebSocket): void {
-    const connection: Connection = { socket, subscriptions: new Map(), alive: true };
+  /** Why one more socket from `client` is refused, or null while there is room. */
+  private full(client: string): { status: number; message: string } | null {
+    if (this.connections.size >= this.limits.sockets) {
+      return { status: 503, message: 'The local backend has too many live connections' };
+    }
+    if ((this.perClient.get(client) ?? 0) >= this.limits.socketsPerClient) {
+      return { status: 429, message: 'Too many live connections from this client' };
+    }
+    return null;
+  }
+
+  private accept(socket: WebSocket, client: string): void {
+    // Upgrades that passed the check together may overshoot it.
+    if (this.full(client)) {
+      socket.close(1013, 'Too many live connections');
+      return;
+    }
+    const connection: Connection = {
+      socket,
+      client,
+      subscriptions: new Map(),
+      alive: true,
+      idleTimer: null,
+      subscribes: { tokens: 2 * this.limits.subscriptions, at: Date.now() },
+    };
     this.connections.add(connection);
+    this.perClient.set(client, (this.perClient.get(client) ?? 0) + 1);
+    this.watchIdle(connection);
     socket.on('pong', () => (connection.alive = true));
     socket.on('message', (raw, isBinary) => {
       connection.alive = true;
@@ -106,7 +161,11 @@ export class LiveHub {
     socket.on('close', () => {
       for (const subscription of connection.subscriptions.values()) this.remove(subscription);
       connection.subscriptions.clear();
+      if (connection.idleTimer) clearTimeout(connection.idleTimer);
       this.connections.delete(connection);
+      const left = (this.perClient.get(client) ?? 1) - 1;
+      if (left > 0) this.perClient.set(client, left);
+      else this.perClient.delete(client);
     });
     socket.on('error', () => socket.terminate());
   }
@@ -139,6 +198,7 @@ export class LiveHub {
       throw new BadMessage(1008, 'A token is a string');
     }
     try {
+      this.spendSubscribe(connection);
       this.subscribe(connection, sub, collection, id, typeof token === 'string' ? token : null);
     } catch (error) {
       const e =
@@ -163,11 +223,11 @@ export class LiveHub {
     if (reason !== null) throw new ApiError(403, 'permission-denied', reason);
     const previous = connection.subscriptions.get(sub);
     if (previous) this.remove(previous);
-    else if (connection.subscriptions.size >= maxSubscriptions) {
+    else if (connection.subscriptions.size >= this.limits.subscriptions) {
       throw new ApiError(
         429,
         'resource-exhausted',
-        `A connection holds at most ${maxSubscriptions} subscriptions`,
+        `A connection holds at most ${this.limits.subscriptions} subscriptions`,
       );
     }
     const subscription: Subscription = {
@@ -184,8 +244,35 @@ export class LiveHub {
       addTo(this.bySession, session.id, subscription);
       this.watchExpiry(session);
     }
-    const doc = this.documents.get(collection, id);
-    this.push(subscription, doc ? JSON.stringify(encodeData(doc.data)) : null, doc?.version ?? 0);
+    this.watchIdle(connection);
+    // The stored text is the wire form already: sent on without decoding it again.
+    const row = this.documents.getRow(collection, id);
+    this.push(subscription, row?.data ?? null, row?.version ?? 0);
+  }
+
+  /** Re-subscribing costs a document's encoding each time: a socket gets a steady share. */
+  private spendSubscribe(connection: Connection): void {
+    const burst = 2 * this.limits.subscriptions;
+    const rate = this.limits.subscribesPerSecond;
+    const bucket = connection.subscribes;
+    const now = Date.now();
+    bucket.tokens = Math.min(burst, bucket.tokens + ((now - bucket.at) * rate) / 1000);
+    bucket.at = now;
+    if (bucket.tokens < 1) {
+      throw new ApiError(429, 'resource-exhausted', 'Too many subscriptions at once; try again');
+    }
+    bucket.tokens -= 1;
+  }
+
+  /** A socket that holds no subscription is closed after a while, so idle ones cannot pile up. */
+  private watchIdle(connection: Connection): void {
+    if (connection.idleTimer) clearTimeout(connection.idleTimer);
+    connection.idleTimer = null;
+    if (connection.subscriptions.size > 0) return;
+    connection.idleTimer = setTimeout(() => {
+      if (connection.subscriptions.size === 0) connection.socket.close(1000, 'Idle');
+    }, this.limits.idleMs);
+    connection.idleTimer.unref();
   }
 
   /** Called after every commit with the documents it changed. */
@@ -273,6 +360,7 @@ export class LiveHub {
     const { connection } = subscription;
     if (connection.subscriptions.get(subscription.sub) === subscription) {
       connection.subscriptions.delete(subscription.sub);
+      if (connection.socket.readyState === WebSocket.OPEN) this.watchIdle(connection);
     }
     removeFrom(this.byDocument, subscription.key, subscription);
     const session = subscription.session?.id;

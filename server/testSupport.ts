@@ -5,6 +5,7 @@ import path from 'node:path';
 import WebSocket from 'ws';
 import { createLocalBackend, memorySessionStore, WebSocketConstructor } from '../src/backend/local';
 import type { Backend } from '../src/backend/port';
+import type { AuthRates } from './accounts/accounts';
 import { LocalBackendHandle, LocalBackendOptions, startLocalBackend } from './app';
 
 export interface TestBackend {
@@ -18,10 +19,20 @@ export interface TestBackend {
   stop(): Promise<void>;
 }
 
+const lavish = { perClient: 100_000, overall: 100_000 };
+const lavishRates: Partial<AuthRates> = {
+  signIn: lavish,
+  signUp: lavish,
+  reset: lavish,
+  resetsPerAddress: 100_000,
+};
+
 export async function startTestBackend(
   options: Partial<LocalBackendOptions> = {},
 ): Promise<TestBackend> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'local-backend-'));
+  // Suites sign many people up at once; the tests of the rates set their own.
+  options = { ...options, authRates: { ...lavishRates, ...options.authRates } };
   const start = (port: number) => startLocalBackend({ quiet: true, ...options, port, dir });
   let handle = await start(0);
   let users = 0;

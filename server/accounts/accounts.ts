@@ -7,7 +7,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { Database } from 'better-sqlite3';
 import { ApiError } from '../http';
-import { FailureThrottle, ThrottleLimits } from './throttle';
+import { FailureThrottle, RateLimiter, RateLimits, ThrottleLimits, WorkQueue } from './throttle';
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
@@ -107,22 +107,46 @@ function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-async function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
-  return scryptAsync(password.normalize('NFC'), salt, 64);
+/** Attempts a client, and everyone together, may make per minute. */
+export interface AuthRates {
+  signIn: RateLimits;
+  signUp: RateLimits;
+  reset: RateLimits;
+  /** Reset links one address is sent an hour; past that the earlier ones must do. */
+  resetsPerAddress: number;
+  /** Password hashes computed at once, and how many more may wait for their turn. */
+  hashing: { running: number; waiting: number };
 }
+
+export const defaultAuthRates: AuthRates = {
+  signIn: { perClient: 120, overall: 480 },
+  signUp: { perClient: 60, overall: 240 },
+  reset: { perClient: 20, overall: 80 },
+  resetsPerAddress: 5,
+  hashing: { running: 2, waiting: 32 },
+};
 
 export interface AccountsOptions {
   sessionDays: number;
-  /** Failed sign-ins allowed per address; a client gets ten times as many. */
+  /**
+   * Wrong passwords an account may be sent before it is refused for a while; a client's failures
+   * (to any address) past ten times as many are answered only with "too many requests".
+   */
   signIn: ThrottleLimits;
+  rates?: AuthRates;
   /** Told the ids of sessions that ended before their time (sign-out, reset, account deletion). */
   onSessionsEnded?: (ids: string[]) => void;
 }
 
 export class Accounts {
   private readonly sessionDays: number;
-  private readonly byAddress: FailureThrottle;
+  private readonly byAccount: FailureThrottle;
   private readonly byClient: FailureThrottle;
+  private readonly signInRate: RateLimiter;
+  private readonly signUpRate: RateLimiter;
+  private readonly resetRate: RateLimiter;
+  private readonly resetsByAddress: RateLimiter;
+  private readonly hashing: WorkQueue;
   /** Unknown addresses are hashed against this, so they take as long as a wrong password. */
   private readonly dummySalt = randomBytes(16);
 
@@ -131,11 +155,25 @@ export class Accounts {
     private readonly options: AccountsOptions,
   ) {
     this.sessionDays = options.sessionDays;
-    this.byAddress = new FailureThrottle(options.signIn);
+    this.byAccount = new FailureThrottle(options.signIn);
     this.byClient = new FailureThrottle({
       failures: options.signIn.failures * 10,
       lockMs: options.signIn.lockMs,
     });
+    const rates = options.rates ?? defaultAuthRates;
+    this.signInRate = new RateLimiter(rates.signIn);
+    this.signUpRate = new RateLimiter(rates.signUp);
+    this.resetRate = new RateLimiter(rates.reset);
+    this.resetsByAddress = new RateLimiter({
+      perClient: rates.resetsPerAddress,
+      overall: Infinity,
+      windowMs: 60 * 60 * 1000,
+    });
+    this.hashing = new WorkQueue(
+      rates.hashing.running,
+      rates.hashing.waiting,
+      authErrors.tooManyRequests,
+    );
     db.exec(`
       CREATE TABLE IF NOT EXISTS users (
         uid TEXT PRIMARY KEY,
@@ -181,13 +219,18 @@ export class Accounts {
     return { token, user: this.user(row), expiresAt };
   }
 
+  private hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+    return this.hashing.run(() => scryptAsync(password.normalize('NFC'), salt, 64));
+  }
+
   /** Creates the account and signs it in, as Firebase's createUser does. */
-  async createUser(email: unknown, password: unknown): Promise<Session> {
+  async createUser(email: unknown, password: unknown, client = ''): Promise<Session> {
     const address = this.checkEmail(email);
     if (typeof password !== 'string' || password.length < 6) throw authErrors.weakPassword();
+    if (!this.signUpRate.take(client)) throw authErrors.tooManyRequests();
     if (this.findByEmail(address)) throw authErrors.emailInUse();
     const salt = randomBytes(16);
-    const hash = await hashPassword(password, salt);
+    const hash = await this.hashPassword(password, salt);
     const uid = newUid();
     try {
       this.db
@@ -203,15 +246,18 @@ export class Accounts {
     return this.startSession({ uid, email: address });
   }
 
-  /** `client` names where the attempt came from, for counting failures per client. */
+  /**
+   * `client` names where the attempt came from. Wrong passwords lock only the account they were
+   * tried on; a client's many failures only hide from it which addresses exist. A right password
+   * is never refused for what other callers did, since locally every caller is the same client.
+   */
   async signIn(email: unknown, password: unknown, client = ''): Promise<Session> {
     const address = this.checkEmail(email);
-    const clientKey = `client ${client}`;
-    if (this.byAddress.wait(address) > 0 || this.byClient.wait(clientKey) > 0) {
+    if (!this.signInRate.take(client) || this.byAccount.wait(address) > 0) {
       throw authErrors.tooManyRequests();
     }
     const row = this.findByEmail(address);
-    const hash = await hashPassword(
+    const hash = await this.hashPassword(
       typeof password === 'string' ? password : '',
       row?.salt ?? this.dummySalt,
     );
@@ -220,11 +266,14 @@ export class Accounts {
       hash.length !== row.password_hash.length ||
       !timingSafeEqual(hash, row.password_hash)
     ) {
-      this.byAddress.fail(address);
-      this.byClient.fail(clientKey);
+      if (row) this.byAccount.fail(address);
+      const suspect = this.byClient.wait(client) > 0;
+      this.byClient.fail(client);
+      if (suspect) throw authErrors.tooManyRequests();
       throw row ? authErrors.wrongPassword() : authErrors.userNotFound();
     }
-    this.byAddress.clear(address);
+    this.byAccount.clear(address);
+    this.byClient.clear(client);
     return this.startSession(row);
   }
 
@@ -273,9 +322,15 @@ export class Accounts {
     this.options.onSessionsEnded?.(ended);
   }
 
-  /** A one-time reset code for the account, or null when there is none (not revealed to callers). */
-  createResetCode(email: unknown): string | null {
-    const row = this.findByEmail(this.checkEmail(email));
+  /**
+   * A one-time reset code for the account, or null when there is none or the address was sent
+   * enough links this hour (neither is revealed to callers).
+   */
+  createResetCode(email: unknown, client = ''): string | null {
+    const address = this.checkEmail(email);
+    if (!this.resetRate.take(client)) throw authErrors.tooManyRequests();
+    if (!this.resetsByAddress.take(address)) return null;
+    const row = this.findByEmail(address);
     if (!row) return null;
     const code = newSecret();
     this.db
@@ -295,7 +350,7 @@ export class Accounts {
       .get(sha256(code));
     if (!row || row.expires_at <= Date.now()) throw authErrors.invalidResetCode();
     const salt = randomBytes(16);
-    const hash = await hashPassword(password, salt);
+    const hash = await this.hashPassword(password, salt);
     const ended = this.db.transaction((): string[] => {
       const used = this.db
         .prepare('DELETE FROM password_resets WHERE code_hash = ?')
@@ -316,7 +371,7 @@ export class Accounts {
     const user = this.db
       .prepare<[string], { email: string }>('SELECT email FROM users WHERE uid = ?')
       .get(row.uid);
-    if (user) this.byAddress.clear(user.email);
+    if (user) this.byAccount.clear(user.email);
     this.options.onSessionsEnded?.(ended);
   }
 
