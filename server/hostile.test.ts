@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import WebSocket from 'ws';
 import { LocalBackendOptions, startLocalBackend } from './app';
@@ -39,7 +40,7 @@ async function send(
   const res = await fetch(`${base}${route}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
+    body: typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body),
   });
   const text = await res.text();
   const parsed = text.startsWith('{') ? (JSON.parse(text) as Record<string, unknown>) : {};
@@ -270,6 +271,35 @@ describe('limits on what is stored', () => {
     const answer = await post('/v1/documents/commit', tooDeep, asAdmin());
     expect([answer.status, answer.code]).toEqual([400, 'invalid-argument']);
     expect(await stored('Brands', 'limits')).toBeNull();
+  });
+
+  test('text that is not well-formed is refused with 400 and nothing is stored', async () => {
+    const commit = (data: string) =>
+      `{"writes":[{"kind":"merge","collection":"Brands","id":"unicode","data":${data}}]}`;
+    const cases: [string, string | Uint8Array][] = [
+      [
+        'bytes that are not UTF-8',
+        Buffer.concat([
+          Buffer.from(commit('{"f":"a')),
+          Buffer.from([0xc3, 0x28, 0xff]),
+          Buffer.from('b"}'),
+        ]),
+      ],
+      ['a lone high surrogate in a value', commit('{"f":"a\\ud800"}')],
+      ['a lone low surrogate in a list', commit('{"f":["\\udc00"]}')],
+      ['a lone surrogate in a nested name', commit('{"f":{"$map":{"\\ud800":1}}}')],
+    ];
+    for (const [name, body] of cases) {
+      const answer = await post('/v1/documents/commit', body, asAdmin());
+      expect([name, answer.status, answer.code]).toEqual([name, 400, 'invalid-argument']);
+    }
+    expect(await stored('Brands', 'unicode')).toBeNull();
+    // A surrogate pair is one well-formed character.
+    const pair = await post('/v1/documents/commit', commit('{"f":"\\ud83d\\ude00"}'), asAdmin());
+    expect([pair.status, ((await stored('Brands', 'unicode')) as { data: unknown }).data]).toEqual([
+      200,
+      { f: '😀' },
+    ]);
   });
 
   test('a document grown past 1 MiB by merges keeps its last good value', async () => {
@@ -724,6 +754,68 @@ describe('callers', () => {
       expect([type, answer.status, answer.code]).toEqual([type, 415, 'invalid-argument']);
     }
     expect(await stored('Brands', 'plain')).toBeNull();
+  });
+
+  test('larger answers are compressed as the caller accepts, and read back the same', async () => {
+    const big = { text: 'compressible '.repeat(2000) };
+    await post('/v1/documents/commit', merge('Brands', 'zipped', big), asAdmin());
+    const raw = (route: string, body: unknown, accept?: string) =>
+      new Promise<{ encoding?: string; vary?: string; bytes: Buffer }>((resolve, reject) => {
+        const req = http.request(
+          {
+            port: env.handle.port,
+            host: '127.0.0.1',
+            method: 'POST',
+            path: route,
+            headers: {
+              'content-type': 'application/json',
+              ...(accept === undefined ? {} : { 'accept-encoding': accept }),
+            },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () =>
+              resolve({
+                encoding: res.headers['content-encoding'],
+                vary: res.headers.vary,
+                bytes: Buffer.concat(chunks),
+              }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify(body));
+      });
+    const decode: Record<string, (b: Buffer) => Buffer> = {
+      br: zlib.brotliDecompressSync,
+      gzip: zlib.gunzipSync,
+      none: (b) => b,
+    };
+    const cases: [string | undefined, string][] = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['*', 'br'],
+      ['identity', 'none'],
+      [undefined, 'none'],
+    ];
+    for (const [accept, expected] of cases) {
+      const answer = await raw('/v1/documents/get', { collection: 'Brands', id: 'zipped' }, accept);
+      const text = decode[answer.encoding ?? 'none'](answer.bytes).toString();
+      expect([accept, answer.encoding ?? 'none', answer.vary]).toEqual([
+        accept,
+        expected,
+        'accept-encoding',
+      ]);
+      expect((JSON.parse(text) as { document: { data: unknown } }).document.data).toEqual(big);
+      if (expected !== 'none') expect(answer.bytes.length).toBeLessThan(2000);
+    }
+    // A small answer goes as it is.
+    expect(
+      (await raw('/v1/documents/get', { collection: 'Brands', id: 'x' }, 'br')).encoding,
+    ).toBeUndefined();
+    expect(await env.client().documents.get('Brands', 'zipped')).toEqual(big);
   });
 
   test('every answer carries the usual protective headers', async () => {

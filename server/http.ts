@@ -1,10 +1,13 @@
 /** Small helpers for the JSON HTTP API: errors as `{ error: { code, message } }`, capped bodies. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { ApiError, badRequest } from './apiError';
-import { checkWireDepth } from './documents/limits';
+import { checkWire } from './documents/limits';
 
 export { ApiError, badRequest } from './apiError';
 export const denied = (message: string) => new ApiError(403, 'permission-denied', message);
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** A JSON request body is at most this large; documents are far smaller. */
 export const jsonBodyLimit = 1024 * 1024;
@@ -61,16 +64,23 @@ export async function readJson(req: IncomingMessage): Promise<Record<string, unk
     throw new ApiError(415, 'invalid-argument', 'Send the body as application/json');
   }
   const body = await readBody(req, jsonBodyLimit);
+  let text: string;
+  try {
+    // Not 'utf8' decoding, which would store U+FFFD for every bad byte and report success.
+    text = strictUtf8.decode(body);
+  } catch {
+    throw badRequest('Request body is not valid UTF-8');
+  }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(body.toString('utf8'));
+    parsed = JSON.parse(text);
   } catch {
     throw badRequest('Request body is not valid JSON');
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw badRequest('Request body must be a JSON object');
   }
-  checkWireDepth(parsed);
+  checkWire(parsed);
   return parsed as Record<string, unknown>;
 }
 
@@ -99,19 +109,66 @@ export function sendJson(
   sendJsonText(res, status, JSON.stringify(body), headers);
 }
 
-/** `sendJson` for a body already written as JSON text. */
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+export const compressFrom = 1024;
+
+/** The encoding to answer in: brotli, else gzip, if the request accepts it; null for none. */
+export function chooseEncoding(accept: string | undefined): 'br' | 'gzip' | null {
+  const weights = new Map<string, number>();
+  for (const part of (accept ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim());
+    if (!name) continue;
+    const q = params.find((p) => p.startsWith('q='));
+    weights.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const wanted = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+  return wanted('br') ? 'br' : wanted('gzip') ? 'gzip' : null;
+}
+
+/**
+ * `sendJson` for a body already written as JSON text. Larger answers are compressed as the caller
+ * accepts, off the main thread; catalogue-sized answers shrink about tenfold.
+ */
 export function sendJsonText(
   res: ServerResponse,
   status: number,
   text: string,
   headers: Record<string, string | number> = {},
 ): void {
-  res.writeHead(status, {
+  const vary = res.getHeader('vary');
+  const head = {
     'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
+    vary: vary ? `${String(vary)}, accept-encoding` : 'accept-encoding',
     ...headers,
-  });
-  res.end(text);
+  };
+  const body = Buffer.from(text);
+  const encoding =
+    body.length >= compressFrom ? chooseEncoding(res.req?.headers['accept-encoding']) : null;
+  const plain = () => {
+    res.writeHead(status, { ...head, 'content-length': body.length });
+    res.end(body);
+  };
+  if (encoding === null) return plain();
+  const done = (error: Error | null, packed: Buffer) => {
+    if (res.destroyed) return;
+    if (error) return plain();
+    res.writeHead(status, {
+      ...head,
+      'content-encoding': encoding,
+      'content-length': packed.length,
+    });
+    res.end(packed);
+  };
+  if (encoding === 'br') {
+    // A middling quality: the best takes seconds on a large answer for a few per cent more.
+    brotliCompress(
+      body,
+      { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } },
+      done,
+    );
+  } else {
+    gzip(body, done);
+  }
 }
 
 export function sendError(res: ServerResponse, error: ApiError, headers = {}): void {

@@ -24,16 +24,25 @@ export function isWellFormed(text: string): boolean {
   return !loneSurrogate.test(text);
 }
 
-/** Refuses JSON nested deeper than `maxWireDepth`, without recursing itself. */
-export function checkWireDepth(value: unknown): void {
+/**
+ * Refuses JSON nested deeper than `maxWireDepth`, or holding text with a lone surrogate (which
+ * UTF-8 cannot carry: it would be stored as another text), without recursing itself.
+ */
+export function checkWire(value: unknown): void {
   const stack: [unknown, number][] = [[value, 1]];
   while (stack.length > 0) {
     const [current, depth] = stack.pop()!;
+    if (typeof current === 'string' && !isWellFormed(current)) throw notWellFormed();
     if (current === null || typeof current !== 'object') continue;
     if (depth > maxWireDepth) throw badRequest(`Values nest at most ${maxDepth} levels deep`);
-    for (const child of Object.values(current)) stack.push([child, depth + 1]);
+    for (const [key, child] of Object.entries(current)) {
+      if (!isWellFormed(key)) throw notWellFormed();
+      stack.push([child, depth + 1]);
+    }
   }
 }
+
+const notWellFormed = () => badRequest('Text must be well-formed Unicode (no lone surrogates)');
 
 export function checkFieldName(name: string): void {
   if (!isWellFormed(name)) throw badRequest('A field name must be well-formed text');
