@@ -40,7 +40,12 @@ async function send(
   const res = await fetch(`${base}${route}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
-    body: typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body),
+    body:
+      typeof body === 'string'
+        ? body
+        : body instanceof Uint8Array
+          ? (body as unknown as string)
+          : JSON.stringify(body),
   });
   const text = await res.text();
   const parsed = text.startsWith('{') ? (JSON.parse(text) as Record<string, unknown>) : {};
