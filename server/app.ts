@@ -37,6 +37,8 @@ import {
   checkCollection,
   checkDocumentId,
   DocumentStore,
+  PageCap,
+  Position,
   Precondition,
   Query,
   WriteOp,
@@ -99,6 +101,8 @@ export interface LocalBackendOptions {
   trustProxy?: boolean;
   /** How often live sockets are pinged (30 s). */
   pingIntervalMs?: number;
+  /** What one query answer may carry; the adapter reads the rest page by page. */
+  pageCap?: PageCap;
   /** Caps on live sockets and their subscriptions; defaults to the settings. */
   liveLimits?: Partial<LiveLimits>;
 }
@@ -246,9 +250,32 @@ function checkFieldPath(field: string): string {
   return field;
 }
 
+/** A page's end as the answer names it, for the caller to send back. */
+function pageToken(position: Position): string {
+  return Buffer.from(JSON.stringify([position.key, position.id])).toString('base64url');
+}
+
+function parsePageToken(token: unknown): Position | null {
+  if (token === undefined) return null;
+  try {
+    const [key, id] = JSON.parse(Buffer.from(String(token), 'base64url').toString()) as unknown[];
+    if (
+      (key === null || (typeof key === 'string' && /^[\da-f]*$/.test(key))) &&
+      typeof id === 'string'
+    ) {
+      return { key, id };
+    }
+  } catch {
+    // Answered below.
+  }
+  throw badRequest('"after" is not a page this backend gave');
+}
+
 function parseQuery(body: Record<string, unknown>): Query {
   const collection = checkCollection(body.collection);
-  const unknown = unknownQueryOption(body);
+  // "after" is the wire's own, for reading the next page; the app's queries have no such option.
+  const { after: _after, ...options } = body;
+  const unknown = unknownQueryOption(options);
   if (unknown !== null) throw badRequest(`Unknown query option: ${unknown}`);
   const query: Query = { collection };
   const parseWhere = (option: 'where' | 'andWhere') => {
@@ -348,6 +375,10 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     rates: { ...authRatesSetting(), ...options.authRates },
     onSessionsEnded: (ids) => live.endSessions(ids),
   });
+  const pageCap = options.pageCap ?? {
+    documents: numberSetting('LOCAL_BACKEND_PAGE_DOCUMENTS', 1000),
+    bytes: numberSetting('LOCAL_BACKEND_PAGE_MB', 4) * 1024 * 1024,
+  };
   const files = new FileStore(db, options.dir);
   await files.sweep();
   const adminKey =
@@ -450,16 +481,16 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
           const reason = checkQuery(caller, query.collection);
           if (reason !== null) throw denied(reason);
           if (op === 'count') {
-            const count = documents.queryRows({ ...query, limit: undefined }).length;
-            const limited = query.limit === undefined ? count : Math.min(count, query.limit);
+            const count = documents.count(query);
             // Billed like Firestore's count(): one read per thousand matches, at least one.
-            reads.n += Math.max(1, Math.ceil(limited / 1000));
-            return reply(200, { count: limited });
+            reads.n += Math.max(1, Math.ceil(count / 1000));
+            return reply(200, { count });
           }
-          const rows = documents.queryRows(query);
+          const { rows, next } = documents.page(query, parsePageToken(body.after), pageCap);
           // A query costs the documents it returns, and at least one read when it returns none.
           reads.n += Math.max(1, rows.length);
-          return replyText(200, `{"documents":[${rows.map(rowJson).join(',')}]}`);
+          const more = next === null ? '' : `,"next":${JSON.stringify(pageToken(next))}`;
+          return replyText(200, `{"documents":[${rows.map(rowJson).join(',')}]${more}}`);
         }
         case 'commit': {
           const { writes, preconditions } = parseWrites(body);

@@ -358,6 +358,57 @@ describe('limits on what is stored', () => {
     }
   });
 
+  test('large answers come in pages, and counts read no document', async () => {
+    const paged = await startTestBackend({ pageCap: { documents: 3, bytes: 2500 } });
+    try {
+      const base = paged.handle.url;
+      const admin = { 'x-admin-key': paged.handle.adminKey };
+      const writes = Array.from({ length: 8 }, (_, i) => ({
+        kind: 'merge',
+        collection: 'Brands',
+        id: `p${i}`,
+        data: { rank: i, text: i === 5 ? 'x'.repeat(3000) : 'short' },
+      }));
+      await send(base, '/v1/documents/commit', { writes }, admin);
+      const pages: string[][] = [];
+      for (let after: unknown, n = 0; n === 0 || after !== undefined; n++) {
+        const { body } = await send(base, '/v1/documents/query', {
+          collection: 'Brands',
+          orderByDesc: 'rank',
+          after,
+        });
+        pages.push((body.documents as { id: string }[]).map((d) => d.id));
+        after = body.next;
+      }
+      // Three at most, and a large one alone.
+      expect(pages).toEqual([['p7', 'p6'], ['p5'], ['p4', 'p3', 'p2'], ['p1', 'p0']]);
+      const client = paged.client();
+      const all = await client.documents.query({ collection: 'Brands' });
+      expect(all.map((d) => d.id)).toEqual(['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7']);
+      expect(
+        (await client.documents.query({ collection: 'Brands', limit: 4 })).map((d) => d.id),
+      ).toEqual(['p0', 'p1', 'p2', 'p3']);
+      const forged = await send(base, '/v1/documents/query', { collection: 'Brands', after: '!' });
+      expect([forged.status, forged.code]).toEqual([400, 'invalid-argument']);
+
+      // A row no decoder could read: a count that decoded documents would fail on it.
+      const db = new Database(path.join(paged.dir, 'local-backend.sqlite'));
+      db.prepare("UPDATE documents SET data = 'not a document' WHERE id = 'p3'").run();
+      db.close();
+      const counts = [];
+      for (const query of [
+        { collection: 'Brands' },
+        { collection: 'Brands', orderByDesc: 'rank' },
+        { collection: 'Brands', orderByDesc: 'rank', limit: 5 },
+      ]) {
+        counts.push((await send(base, '/v1/documents/count', query)).body.count);
+      }
+      expect(counts).toEqual([8, 8, 5]);
+    } finally {
+      await paged.stop();
+    }
+  });
+
   test('querying fields no document holds builds no index', async () => {
     for (let i = 0; i < 100; i++) {
       const answer = await post('/v1/documents/query', {

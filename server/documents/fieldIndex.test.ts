@@ -3,7 +3,7 @@ import { Timestamp } from '../../src/wire';
 import { randomFrom, type Random } from '../seed/random';
 import { equalSql, MAX_INDEXED_FIELDS, orderedSql } from './fieldIndex';
 import type { Fields } from './merge';
-import { DocumentStore, type Query, type WriteOp } from './store';
+import { DocumentStore, type Position, type Query, type WriteOp } from './store';
 
 const admin = { uid: null, admin: true };
 
@@ -117,9 +117,22 @@ describe('indexed queries', () => {
             query.where = { field: random.pick(fields), equals: randomValue(random) };
           if (shape !== 0) query.orderByDesc = random.pick(fields);
           if (random.chance(0.6)) query.limit = random.pick([0, 1, 3, 10, 100]);
-          expect({ query, ids: ids(store.query(query)) }).toEqual({
+          const expected = ids(store.scanQuery(query));
+          expect({ query, ids: ids(store.query(query)) }).toEqual({ query, ids: expected });
+          // Page by page, with small pages, the same documents in the same order.
+          const cap = { documents: random.pick([1, 2, 7]), bytes: random.pick([1, 300, 1e9]) };
+          const paged: string[] = [];
+          let after: Position | null = null;
+          do {
+            const left = query.limit === undefined ? undefined : query.limit - paged.length;
+            const page = store.page({ ...query, limit: left }, after, cap);
+            paged.push(...page.rows.map((r) => r.id));
+            after = page.next;
+          } while (after !== null);
+          expect({ query, paged, count: store.count(query) }).toEqual({
             query,
-            ids: ids(store.scanQuery(query)),
+            paged: expected,
+            count: expected.length,
           });
         }
       };

@@ -16,6 +16,11 @@ export interface Row {
   data: string;
 }
 
+/** A row found through an index, with its sort key there. */
+export interface KeyedRow extends Row {
+  key: Buffer;
+}
+
 /**
  * Every indexed field costs a key per document holding it and work on each commit, and any caller
  * may query any field name (only names some document holds get an index); past this many per
@@ -24,11 +29,14 @@ export interface Row {
 export const MAX_INDEXED_FIELDS = 64;
 
 // CROSS JOIN keeps the keys as the outer loop, so rows come in index order with no sort.
-const selectByKeys = `SELECT d.id AS id, d.version AS version, d.data AS data
+const selectByKeys = `SELECT d.id AS id, d.version AS version, d.data AS data, k.key AS key
   FROM field_keys AS k CROSS JOIN documents AS d ON d.collection = k.collection AND d.id = k.id
   WHERE k.collection = ? AND k.field = ?`;
 /** Parameters: collection, field, limit (-1 for none). */
 export const orderedSql = `${selectByKeys} ORDER BY k.key DESC, k.id DESC LIMIT ?`;
+/** Parameters: collection, field, key, key, id, limit: the rows after a page's last one. */
+const orderedAfterSql = `${selectByKeys} AND (k.key < ? OR (k.key = ? AND k.id < ?))
+  ORDER BY k.key DESC, k.id DESC LIMIT ?`;
 /** Parameters: collection, field, sort key. */
 export const equalSql = `${selectByKeys} AND k.key = ? ORDER BY k.id`;
 
@@ -38,7 +46,12 @@ export class FieldIndex {
   private readonly register: Statement<[string, string]>;
   private readonly insertKey: Statement<[string, string, Buffer, string]>;
   private readonly deleteKey: Statement<[string, string, Buffer, string]>;
-  private readonly selectOrdered: Statement<[string, string, number], Row>;
+  private readonly selectOrdered: Statement<[string, string, number], KeyedRow>;
+  private readonly selectOrderedAfter: Statement<
+    [string, string, Buffer, Buffer, string, number],
+    KeyedRow
+  >;
+  private readonly counts = new Map<string, Statement<unknown[], { n: number }>>();
   private readonly selectEqual: Statement<[string, string, Buffer], Row>;
 
   constructor(
@@ -71,6 +84,7 @@ export class FieldIndex {
       'DELETE FROM field_keys WHERE collection = ? AND field = ? AND key = ? AND id = ?',
     );
     this.selectOrdered = db.prepare(orderedSql);
+    this.selectOrderedAfter = db.prepare(orderedAfterSql);
     this.selectEqual = db.prepare(equalSql);
   }
 
@@ -128,9 +142,49 @@ export class FieldIndex {
     }
   }
 
-  /** Documents holding `field`, by its value descending, ties by id descending. */
-  ordered(collection: string, field: string, limit: number | undefined): Row[] {
-    return this.selectOrdered.all(collection, field, limit ?? -1);
+  /**
+   * Documents holding `field`, by its value descending, ties by id descending; after a page's
+   * last one when given.
+   */
+  ordered(
+    collection: string,
+    field: string,
+    limit: number | undefined,
+    after?: { key: string | null; id: string } | null,
+  ): KeyedRow[] {
+    if (!after?.key) return this.selectOrdered.all(collection, field, limit ?? -1);
+    const key = Buffer.from(after.key, 'hex');
+    return this.selectOrderedAfter.all(collection, field, key, key, after.id, limit ?? -1);
+  }
+
+  /**
+   * Documents holding every one of `conditions`' fields (with that sort key, when one is given),
+   * counted from the keys alone. Every field must be indexed.
+   */
+  count(collection: string, conditions: { field: string; key: Buffer | null }[]): number {
+    const shape = conditions.map((c) => (c.key === null ? 'f' : 'k')).join('');
+    let statement = this.counts.get(shape);
+    if (!statement) {
+      const join = conditions
+        .slice(1)
+        .map(
+          (c, i) => `JOIN field_keys AS k${i + 1} ON k${i + 1}.collection = k0.collection
+            AND k${i + 1}.id = k0.id AND k${i + 1}.field = ?${c.key === null ? '' : ` AND k${i + 1}.key = ?`}`,
+        )
+        .join(' ');
+      statement = this.db.prepare(
+        `SELECT count(*) AS n FROM field_keys AS k0 ${join}
+         WHERE k0.collection = ? AND k0.field = ?${conditions[0].key === null ? '' : ' AND k0.key = ?'}`,
+      );
+      this.counts.set(shape, statement);
+    }
+    const params = (c: { field: string; key: Buffer | null }) =>
+      c.key === null ? [c.field] : [c.field, c.key];
+    return statement.get(
+      ...conditions.slice(1).flatMap(params),
+      collection,
+      ...params(conditions[0]),
+    )!.n;
   }
 
   /** Documents whose `field` equals `value`, in id order. */

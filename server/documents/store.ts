@@ -7,6 +7,7 @@ import { decodeData, encodeData, Timestamp } from '../../src/wire';
 import { ApiError, badRequest, denied } from '../http';
 import { Caller, checkRead, checkWrite, CommitView, isKnownCollection } from '../policy';
 import { FieldIndex, Row } from './fieldIndex';
+import { sortKey } from './sortKey';
 import { valueAt } from './fieldPath';
 import { checkDocument, isWellFormed } from './limits';
 import { Fields, mergeFields } from './merge';
@@ -26,6 +27,23 @@ export interface Query {
   orderByDesc?: string;
   limit?: number;
 }
+
+/**
+ * Where a page of a query ended: the last document's id and, for an ordered query, its sort key
+ * (hex). The next page starts after it.
+ */
+export interface Position {
+  key: string | null;
+  id: string;
+}
+
+/** How much one answer may carry: documents, and bytes of their stored text. */
+export interface PageCap {
+  documents: number;
+  bytes: number;
+}
+
+const unlimited: PageCap = { documents: Infinity, bytes: Infinity };
 
 export type WriteOp =
   | { kind: 'merge' | 'update'; collection: string; id: string; data: Fields }
@@ -82,9 +100,41 @@ function matchesWhere(doc: StoredDocument, where: { field: string; equals: unkno
   return value !== undefined && valuesEqual(value, where.equals);
 }
 
+/** Whether `p` comes after `after`: by key descending then id descending, or by id ascending. */
+function isAfter(p: Position, after: Position): boolean {
+  if (p.key === null || after.key === null) return compareStrings(p.id, after.id) > 0;
+  const byKey = Buffer.compare(Buffer.from(p.key, 'hex'), Buffer.from(after.key, 'hex'));
+  return byKey < 0 || (byKey === 0 && compareStrings(p.id, after.id) < 0);
+}
+
+/**
+ * The first rows within `want` documents and `bytes` of text (always one, however large), and
+ * where the next page starts when rows are left.
+ */
+function cut<R extends Row>(
+  rows: R[],
+  want: number,
+  limit: number | undefined,
+  bytes: number,
+  position: (row: R) => Position,
+): { rows: R[]; next: Position | null } {
+  let size = 0;
+  let taken = 0;
+  while (taken < rows.length && taken < want) {
+    size += rows[taken].data.length;
+    if (taken > 0 && size > bytes) break;
+    taken += 1;
+  }
+  const more = taken < rows.length && taken < (limit ?? Infinity);
+  const page = rows.slice(0, taken);
+  return { rows: page, next: more && taken > 0 ? position(page[taken - 1]) : null };
+}
+
 export class DocumentStore {
   private readonly selectOne;
   private readonly selectCollection;
+  private readonly selectById;
+  private readonly countCollection;
   private readonly upsert;
   private readonly remove;
   private readonly isEmptyStatement;
@@ -113,6 +163,13 @@ export class DocumentStore {
     );
     this.selectCollection = db.prepare<[string], Row>(
       'SELECT id, version, data FROM documents WHERE collection = ?',
+    );
+    // Ids compare as UTF-8 bytes in SQLite, the order `compareStrings` gives.
+    this.selectById = db.prepare<[string, string, number], Row>(
+      'SELECT id, version, data FROM documents WHERE collection = ? AND id > ? ORDER BY id LIMIT ?',
+    );
+    this.countCollection = db.prepare<[string], { n: number }>(
+      'SELECT count(*) AS n FROM documents WHERE collection = ?',
     );
     this.upsert = db.prepare<[string, string, number, string]>(
       `INSERT INTO documents (collection, id, version, data) VALUES (?, ?, ?, ?)
@@ -162,29 +219,76 @@ export class DocumentStore {
 
   /** `query` as stored rows (see `getRow`); an ordered query through its index decodes nothing. */
   queryRows(query: Query): Row[] {
-    const { collection, where, andWhere, orderByDesc: field, limit } = query;
+    return this.page(query, null, unlimited).rows;
+  }
+
+  /**
+   * One page of `query`'s rows, starting after `after`, within `cap`, and where the next page
+   * starts (null when this is the last). Reading all of a collection or one ordered field decodes
+   * nothing; an equality decodes what it matches.
+   */
+  page(query: Query, after: Position | null, cap: PageCap): { rows: Row[]; next: Position | null } {
+    const { collection, where, orderByDesc: field, limit } = query;
+    const want = Math.min(limit ?? Infinity, cap.documents);
+    const sqlLimit = want === Infinity ? -1 : want + 1;
     const lead = where?.field ?? field;
-    if (lead === undefined) return this.scanRows(query);
+    if (lead === undefined) {
+      const rows = this.selectById.all(collection, after?.id ?? '', sqlLimit);
+      return cut(rows, want, limit, cap.bytes, (row) => ({ key: null, id: row.id }));
+    }
     const state = this.indexState(collection, lead);
     // A query matches only documents holding its fields.
     if (state === 'absent' || (field !== undefined && this.absent.get(collection)?.has(field))) {
-      return [];
+      return { rows: [], next: null };
     }
-    if (state === 'full') return this.scanRows(query);
-    if (where) {
-      // Equal keys mean equal values; the check only guards the index against going stale.
-      let docs = this.index
-        .equal(collection, where.field, where.equals)
-        .map(decoded)
-        .filter((d) => matchesWhere(d.doc, where) && (!andWhere || matchesWhere(d.doc, andWhere)));
-      if (field !== undefined) {
-        const order = byFieldDescending(field);
-        docs = docs.filter((d) => hasField(d.doc, field)).sort((a, b) => order(a.doc, b.doc));
-      }
-      const rows = docs.map((d) => d.row);
-      return limit === undefined ? rows : rows.slice(0, limit);
+    if (state === 'indexed' && !where) {
+      const rows = this.index.ordered(collection, lead, sqlLimit, after);
+      return cut(rows, want, limit, cap.bytes, (row) => ({
+        key: row.key.toString('hex'),
+        id: row.id,
+      }));
     }
-    return this.index.ordered(collection, lead, limit);
+    const position = (d: { row: Row; doc: StoredDocument }): Position => ({
+      key: field === undefined ? null : sortKey(valueAt(d.doc.data, field)).toString('hex'),
+      id: d.row.id,
+    });
+    let docs = state === 'full' ? this.scanMatches(query) : this.equalMatches(query);
+    if (after) docs = docs.filter((d) => isAfter(position(d), after));
+    const rows = docs.map((d) => Object.assign(d.row, { position: position(d) }));
+    return cut(rows, want, limit, cap.bytes, (row) => row.position);
+  }
+
+  /** How many documents `query` matches (at most its limit), from the indexes where it can. */
+  count(query: Query): number {
+    const { collection, where, andWhere, orderByDesc: field, limit } = query;
+    const fields = [where?.field, andWhere?.field, field].filter((f) => f !== undefined);
+    const states = fields.map((f) => this.indexState(collection, f));
+    let n: number;
+    if (fields.length === 0) n = this.countCollection.get(collection)!.n;
+    else if (states.includes('absent')) n = 0;
+    else if (states.includes('full')) n = this.scanRows(query).length;
+    else {
+      const conditions = [where, andWhere].filter((w) => w !== undefined);
+      n = this.index.count(collection, [
+        ...conditions.map((w) => ({ field: w.field, key: sortKey(w.equals) })),
+        ...(field === undefined ? [] : [{ field, key: null }]),
+      ]);
+    }
+    return Math.min(n, limit ?? Infinity);
+  }
+
+  private equalMatches(query: Query): { row: Row; doc: StoredDocument }[] {
+    const { collection, where, andWhere, orderByDesc: field } = query;
+    // Equal keys mean equal values; the check only guards the index against going stale.
+    let docs = this.index
+      .equal(collection, where!.field, where!.equals)
+      .map(decoded)
+      .filter((d) => matchesWhere(d.doc, where!) && (!andWhere || matchesWhere(d.doc, andWhere)));
+    if (field !== undefined) {
+      const order = byFieldDescending(field);
+      docs = docs.filter((d) => hasField(d.doc, field)).sort((a, b) => order(a.doc, b.doc));
+    }
+    return docs;
   }
 
   private indexState(collection: string, field: string): 'indexed' | 'absent' | 'full' {
@@ -204,6 +308,11 @@ export class DocumentStore {
   }
 
   private scanRows(query: Query): Row[] {
+    const rows = this.scanMatches(query).map((d) => d.row);
+    return query.limit === undefined ? rows : rows.slice(0, query.limit);
+  }
+
+  private scanMatches(query: Query): { row: Row; doc: StoredDocument }[] {
     let docs = this.selectCollection.all(query.collection).map(decoded);
     for (const where of [query.where, query.andWhere]) {
       if (where) docs = docs.filter((d) => matchesWhere(d.doc, where));
@@ -216,8 +325,7 @@ export class DocumentStore {
     } else {
       docs.sort((a, b) => compareStrings(a.row.id, b.row.id));
     }
-    const rows = docs.map((d) => d.row);
-    return query.limit === undefined ? rows : rows.slice(0, query.limit);
+    return docs;
   }
 
   /**

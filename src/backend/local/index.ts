@@ -258,10 +258,20 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
     get: async (collection, id) => (await getWithVersion(collection, id)).data,
 
     query: async (q) => {
-      const { documents: docs } = await call<{ documents: StoredDoc[] }>(
-        '/v1/documents/query',
-        safeQuery(q),
-      );
+      const query = safeQuery(q);
+      const docs: StoredDoc[] = [];
+      // A large answer comes in pages, each naming where the next begins.
+      for (let after: string | undefined; ; ) {
+        const limit = q.limit === undefined ? undefined : q.limit - docs.length;
+        const page = await call<{ documents: StoredDoc[]; next?: string }>('/v1/documents/query', {
+          ...query,
+          limit,
+          after,
+        });
+        docs.push(...page.documents);
+        after = page.next;
+        if (after === undefined || (q.limit !== undefined && docs.length >= q.limit)) break;
+      }
       return docs.map((d) => ({ id: d.id, data: decodeData(d.data) }));
     },
 
