@@ -101,6 +101,8 @@ export interface LocalBackendOptions {
   trustProxy?: boolean;
   /** How often live sockets are pinged (30 s). */
   pingIntervalMs?: number;
+  /** Bytes of uploads one account may keep; defaults to LOCAL_BACKEND_UPLOAD_QUOTA_MB (200). */
+  uploadQuotaBytes?: number;
   /** What one query answer may carry; the adapter reads the rest page by page. */
   pageCap?: PageCap;
   /** Caps on live sockets and their subscriptions; defaults to the settings. */
@@ -379,7 +381,11 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     documents: numberSetting('LOCAL_BACKEND_PAGE_DOCUMENTS', 1000),
     bytes: numberSetting('LOCAL_BACKEND_PAGE_MB', 4) * 1024 * 1024,
   };
-  const files = new FileStore(db, options.dir);
+  const files = new FileStore(
+    db,
+    options.dir,
+    options.uploadQuotaBytes ?? numberSetting('LOCAL_BACKEND_UPLOAD_QUOTA_MB', 200) * 1024 * 1024,
+  );
   await files.sweep();
   const adminKey =
     options.adminKey ??

@@ -693,8 +693,10 @@ describe('files', () => {
     expect(fs.existsSync(`${env.dir}/files/profile/mine.jpg`)).toBe(false);
     expect(await codeOf(signedIn.files.delete('profile/mine.jpg'))).toBe('succeeded');
     expect(await codeOf(stranger.files.delete('profile/never.jpg'))).toBe('succeeded');
-    // The name is free again, for anyone.
-    await stranger.files.upload('profile/mine.jpg', bytes, { contentType: 'image/jpeg' });
+    // The name stays taken: its old address must never serve someone else's file.
+    expect(
+      await codeOf(stranger.files.upload('profile/mine.jpg', bytes, { contentType: 'image/jpeg' })),
+    ).toBe('storage/unauthorized');
     expect(await codeOf(env.client({ admin: true }).files.delete(url))).toBe('succeeded');
   });
 

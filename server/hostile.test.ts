@@ -737,6 +737,65 @@ describe('files', () => {
     expect(url.startsWith(`${env.handle.url}/`)).toBe(true);
   });
 
+  test('a deleted file’s name is never given out again, not even after a restart', async () => {
+    const other = await signUp();
+    const first = await upload('freed.gif', 'image/gif', 'GIF89a-first');
+    const { url } = (await first.json()) as { url: string };
+    const removed = await fetch(`${env.handle.url}/v1/files/brand/freed.gif`, {
+      method: 'DELETE',
+      headers: bearer(user.token),
+    });
+    expect(removed.status).toBe(200);
+    await env.restart();
+    const claims = [];
+    for (const token of [other.token, user.token]) {
+      const res = await fetch(`${env.handle.url}/v1/files/brand/freed.gif`, {
+        method: 'POST',
+        headers: { 'content-type': 'image/gif', ...bearer(token) },
+        body: 'GIF89a-second',
+      });
+      claims.push([res.status, ((await res.json()) as { error: { code: string } }).error.code]);
+    }
+    expect(claims).toEqual([
+      [403, 'storage/unauthorized'],
+      [403, 'storage/unauthorized'],
+    ]);
+    expect((await fetch(url)).status).toBe(404);
+  });
+
+  test('an account stores uploads up to its quota, and deleting makes room', async () => {
+    const quota = await startTestBackend({ uploadQuotaBytes: 100 });
+    try {
+      const base = quota.handle.url;
+      const [owner, other] = [await signUp(base), await signUp(base)];
+      const put = (who: { token: string }, name: string, bytes: number, method = 'POST') =>
+        fetch(`${base}/v1/files/brand/${name}`, {
+          method,
+          headers: { 'content-type': 'image/gif', ...bearer(who.token) },
+          body:
+            method === 'POST'
+              ? Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(bytes - 6)])
+              : undefined,
+        });
+      const outcome = async (res: Response) => [
+        res.status,
+        ((await res.json()) as { error?: { code: string } }).error?.code ?? 'ok',
+      ];
+      expect(await outcome(await put(owner, 'a.gif', 60))).toEqual([200, 'ok']);
+      expect(await outcome(await put(owner, 'b.gif', 50))).toEqual([413, 'storage/quota-exceeded']);
+      expect(await outcome(await put(other, 'c.gif', 50))).toEqual([200, 'ok']);
+      expect(fs.readdirSync(path.join(quota.dir, 'files', 'brand')).sort()).toEqual([
+        'a.gif',
+        'c.gif',
+      ]);
+      await put(owner, 'a.gif', 0, 'DELETE');
+      expect(await outcome(await put(owner, 'b.gif', 50))).toEqual([200, 'ok']);
+      expect((await fetch(`${base}/health`)).ok).toBe(true);
+    } finally {
+      await quota.stop();
+    }
+  });
+
   test('a restart clears what a crash left and frees the names it took', async () => {
     const folder = path.join(env.dir, 'files', 'brand');
     await upload('kept.gif', 'image/gif', 'GIF89a-kept');

@@ -2,7 +2,8 @@
  * Uploaded files, kept under `<dir>/files/<folder>/<name>` with their content type in SQLite, and
  * served back with Range support so that videos can seek. A file is written to a temporary name
  * beside its place and renamed when whole; its row follows, so a crash leaves at most a file with
- * no row, which the next start removes.
+ * no row, which the next start removes. A deleted file's name is never given out again, so its old
+ * address cannot come to serve someone else's bytes; each account stores up to a quota.
  */
 import { createReadStream, createWriteStream, existsSync, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -34,10 +35,14 @@ export class FileStore {
   readonly root: string;
   /** Names being stored right now, between their rename and their row. */
   private readonly pending = new Set<string>();
+  /** Bytes of each owner's uploads between their quota check and their row. */
+  private readonly reserved = new Map<string, number>();
 
+  /** `quotaBytes`: what one account may keep stored in all. */
   constructor(
     private readonly db: Database,
     dir: string,
+    private readonly quotaBytes = Infinity,
   ) {
     this.root = path.join(dir, 'files');
     db.exec(`
@@ -50,7 +55,45 @@ export class FileStore {
         created_at INTEGER NOT NULL,
         PRIMARY KEY (folder, name)
       ) WITHOUT ROWID;
+      CREATE INDEX IF NOT EXISTS files_by_owner ON files (owner);
+      CREATE TABLE IF NOT EXISTS retired_files (
+        folder TEXT NOT NULL,
+        name TEXT NOT NULL,
+        PRIMARY KEY (folder, name)
+      ) WITHOUT ROWID;
     `);
+  }
+
+  /** Whether the name is taken: stored, being stored, or once used by a file since deleted. */
+  private taken(folder: string, name: string): boolean {
+    return (
+      this.pending.has(`${folder}/${name}`) ||
+      this.find(folder, name) !== undefined ||
+      this.db
+        .prepare('SELECT 1 FROM retired_files WHERE folder = ? AND name = ?')
+        .get(folder, name) !== undefined
+    );
+  }
+
+  /** Bytes the account may still store, counting uploads now being finished. */
+  private room(owner: string | null): number {
+    if (owner === null || this.quotaBytes === Infinity) return Infinity;
+    const { used } = this.db
+      .prepare<
+        [string],
+        { used: number }
+      >('SELECT coalesce(sum(size), 0) AS used FROM files WHERE owner = ?')
+      .get(owner)!;
+    return this.quotaBytes - used - (this.reserved.get(owner) ?? 0);
+  }
+
+  private quotaExceeded(): ApiError {
+    const mb = Math.round(this.quotaBytes / (1024 * 1024));
+    return new ApiError(
+      413,
+      'storage/quota-exceeded',
+      `Your uploads have reached their limit of ${mb} MB; delete some to make room`,
+    );
   }
 
   find(folder: string, name: string): StoredFile | undefined {
@@ -95,7 +138,7 @@ export class FileStore {
       name,
       contentType,
       size: declared,
-      exists: this.find(folder, name) !== undefined || this.pending.has(key),
+      exists: this.taken(folder, name),
     });
     if (verdict !== null) {
       const status =
@@ -106,6 +149,8 @@ export class FileStore {
         verdict,
       );
     }
+    const owner = caller.admin ? null : caller.uid;
+    if (declared > this.room(owner)) throw this.quotaExceeded();
     if (!isUploadType(contentType)) {
       throw new ApiError(
         403,
@@ -141,10 +186,13 @@ export class FileStore {
           `The file is not of type ${contentType}`,
         );
       }
-      if (this.pending.has(key) || this.find(folder, name)) {
+      if (this.taken(folder, name)) {
         throw new ApiError(403, 'storage/unauthorized', 'A file with this name exists already');
       }
+      // Checked again now that the size is known, with uploads finishing alongside counted.
+      if (size > this.room(owner)) throw this.quotaExceeded();
       this.pending.add(key);
+      if (owner !== null) this.reserved.set(owner, (this.reserved.get(owner) ?? 0) + size);
       try {
         await fs.rename(temp, target);
         this.db
@@ -157,6 +205,11 @@ export class FileStore {
         throw error;
       } finally {
         this.pending.delete(key);
+        if (owner !== null) {
+          const left = (this.reserved.get(owner) ?? size) - size;
+          if (left > 0) this.reserved.set(owner, left);
+          else this.reserved.delete(owner);
+        }
       }
     } catch (error) {
       await fs.rm(temp, { force: true });
@@ -188,7 +241,12 @@ export class FileStore {
       );
     }
     if (!file) return;
-    this.db.prepare('DELETE FROM files WHERE folder = ? AND name = ?').run(folder, name);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM files WHERE folder = ? AND name = ?').run(folder, name);
+      this.db
+        .prepare('INSERT OR IGNORE INTO retired_files (folder, name) VALUES (?, ?)')
+        .run(folder, name);
+    })();
     await fs.rm(target, { force: true });
   }
 

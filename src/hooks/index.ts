@@ -4,7 +4,13 @@ export { useSubmitting } from './useSubmitting';
 export { useLoad, type LoadMode, type LoadOptions, type LoadResult } from './useLoad';
 export type { LoadStatus } from './loadReducer';
 export { useFormFields, type FormFieldKeys } from './useFormFields';
-export { useUploads, type UploadEntry, type UploadFile, type Uploads } from './useUploads';
+export {
+  uploadFailureText,
+  useUploads,
+  type UploadEntry,
+  type UploadFile,
+  type Uploads,
+} from './useUploads';
 export { useVideoThumbnails } from './useVideoThumbnails';
 export { useOptionList, type OptionList } from './useOptionList';
 export {

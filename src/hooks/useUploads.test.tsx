@@ -60,3 +60,20 @@ test.each([
   expect(result.current.entries).toEqual([]);
   expect(showToast).toHaveBeenCalledWith('Upload failed, please try again');
 });
+
+test('an account whose upload space is used up is told so', async () => {
+  const full = await startTestBackend({ uploadQuotaBytes: 4 });
+  try {
+    await full.backend.auth.createUser('full@example.com', 'uploads-pass-1');
+    const { result } = renderHook(() => useUploads(uploadProductImage));
+    act(() => result.current.start({ uri: jpeg, name: '4d.jpg' }));
+    await act(async () => {
+      expect(await result.current.settle()).toEqual([]);
+    });
+    expect(showToast).toHaveBeenCalledWith(
+      'Your uploads have reached their limit. Delete some photos or videos to make room.',
+    );
+  } finally {
+    await full.close();
+  }
+});

@@ -6,6 +6,12 @@ import type { PickedFile } from '../platform/media.types';
 import { showToast } from '../platform/toast';
 import { mediaText } from '../strings';
 
+/** What to tell the user about a failed upload: that their space is used up, or to try again. */
+export function uploadFailureText(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'storage/quota-exceeded' ? mediaText.uploadQuotaExceeded : mediaText.uploadFailed;
+}
+
 export type UploadFile = (
   uri: string,
   name: string,
@@ -66,7 +72,7 @@ export function useUploads(upload: UploadFile): Uploads {
         })
         .catch((error: unknown) => {
           log.info('Upload failed: ', error instanceof Error ? error.message : String(error));
-          showToast(mediaText.uploadFailed);
+          showToast(uploadFailureText(error));
         })
         .finally(() => {
           pending.current.delete(work);

@@ -5,6 +5,8 @@ export const mediaText = {
   takePhoto: 'Take Photo…',
   chooseFromLibrary: 'Choose from Library…',
   uploadFailed: 'Upload failed, please try again',
+  uploadQuotaExceeded:
+    'Your uploads have reached their limit. Delete some photos or videos to make room.',
   close: 'Close',
   enlargedPhoto: 'Photo',
   video: 'Video',

@@ -11,7 +11,11 @@ import path from 'node:path';
 import { inspect } from 'node:util';
 import WebSocket from 'ws';
 
-import { startLocalBackend, type LocalBackendHandle } from '../../../server/app';
+import {
+  startLocalBackend,
+  type LocalBackendHandle,
+  type LocalBackendOptions,
+} from '../../../server/app';
 import { setBackend } from '../current';
 import { createLocalBackend, memorySessionStore, type WebSocketConstructor } from '../local';
 import type { Backend } from '../port';
@@ -33,7 +37,9 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-export async function startTestBackend(): Promise<TestBackend> {
+export async function startTestBackend(
+  options: Partial<LocalBackendOptions> = {},
+): Promise<TestBackend> {
   const previousFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
   Object.defineProperty(globalThis, 'fetch', {
     value: nodeGlobal().fetch,
@@ -42,7 +48,7 @@ export async function startTestBackend(): Promise<TestBackend> {
   });
 
   const dir = mkdtempSync(path.join(tmpdir(), 'zadu-test-'));
-  const server = await startLocalBackend({ port: 0, dir, quiet: true });
+  const server = await startLocalBackend({ quiet: true, ...options, port: 0, dir });
   const client = (adminKey?: string) =>
     createLocalBackend({
       baseUrl: server.url,

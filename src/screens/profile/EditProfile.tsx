@@ -15,7 +15,7 @@ import {
   TextInputColored,
   TinyTitle,
 } from '../../components';
-import { useFormFields, useLoad, useSubmitting } from '../../hooks';
+import { uploadFailureText, useFormFields, useLoad, useSubmitting } from '../../hooks';
 import type { MainScreenProps } from '../../navigation/types';
 import { log } from '../../platform/log';
 import { pickImage } from '../../platform/media';
@@ -68,7 +68,7 @@ function ProfileEditor({ initial, onSaved }: { initial: ProfileForm; onSaved: ()
       else showToast(mediaText.uploadFailed);
     } catch (error) {
       log.info('Upload failed: ', error instanceof Error ? error.message : String(error));
-      showToast(mediaText.uploadFailed);
+      showToast(uploadFailureText(error));
     } finally {
       setPercent(null);
     }
