@@ -24,6 +24,7 @@ import {
   promises as fs,
   readdirSync,
   readFileSync,
+  rmSync,
 } from 'node:fs';
 import http, { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -240,6 +241,35 @@ function keepFilesPrivate(dir: string): void {
   }
 }
 
+const storeFile = 'local-backend.sqlite';
+
+/**
+ * Whether the store's first start stopped while seeding the demo data (Ctrl-C, a crash): the mark
+ * is set before seeding begins and cleared once it has finished.
+ */
+function seedingWasCut(dir: string): boolean {
+  if (!existsSync(path.join(dir, storeFile))) return false;
+  const db = new Database(path.join(dir, storeFile));
+  try {
+    const table = db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'counters'")
+      .get();
+    return (
+      table !== undefined &&
+      db.prepare(`SELECT 1 FROM counters WHERE name = 'seeding'`).get() !== undefined
+    );
+  } finally {
+    db.close();
+  }
+}
+
+/** Removes the store and its files: what a seeding cut short left is demo data and nothing else. */
+function removeStore(dir: string): void {
+  for (const suffix of ['', '-wal', '-shm'])
+    rmSync(path.join(dir, `${storeFile}${suffix}`), { force: true });
+  rmSync(path.join(dir, 'files'), { recursive: true, force: true });
+}
+
 function sameSecret(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -362,7 +392,20 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   const log = (line: string) => write(printable(line));
   const mode = options.mode ?? modeSetting();
   keepPrivate(options.dir);
-  const db = new Database(path.join(options.dir, 'local-backend.sqlite'));
+  if (seedingWasCut(options.dir)) {
+    if (options.seed) {
+      log(
+        'The last first start stopped while seeding the demo data: seeding them again from an empty store.',
+      );
+      removeStore(options.dir);
+    } else {
+      log(
+        `The demo data in ${options.dir} are incomplete: the first start stopped while seeding them. ` +
+          'Start with seeding on (LOCAL_BACKEND_SEED unset) to seed them again, or use an empty LOCAL_BACKEND_DIR.',
+      );
+    }
+  }
+  const db = new Database(path.join(options.dir, storeFile));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
@@ -750,9 +793,11 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
 
   if (options.seed && documents.isEmpty()) {
     process.env.LOCAL_BACKEND_ADMIN_KEY ??= adminKey;
+    db.prepare("INSERT OR REPLACE INTO counters (name, value) VALUES ('seeding', 1)").run();
     // Loaded only when seeding: the demo data pulls in the app's catalogues and settings.
     const { seedIfEmpty } = await import('./seed');
     await seedIfEmpty(baseUrl);
+    db.prepare("DELETE FROM counters WHERE name = 'seeding'").run();
   }
 
   return {

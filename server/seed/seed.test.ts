@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { createLocalBackend, memorySessionStore } from '../../src/backend/local';
 import { type Backend, type DocumentData, Timestamp } from '../../src/backend/port';
 import { startLocalBackend, type LocalBackendHandle } from '../app';
@@ -252,4 +253,58 @@ describe('seeded demo data', () => {
     const after = await Promise.all(['Brands', 'Reviews', 'Users'].map(all));
     expect(after.map((docs) => docs.length)).toEqual(before.map((docs) => docs.length));
   });
+});
+
+describe('a first start cut short while seeding', () => {
+  /** A store as a seeding stopped part-way leaves it: some demo data, and the mark still set. */
+  async function halfSeeded(): Promise<string> {
+    const cut = mkdtempSync(path.join(tmpdir(), 'seed-cut-'));
+    const backend = await startLocalBackend({ port: 0, dir: cut, quiet: true });
+    const client = createLocalBackend({ baseUrl: backend.url, sessionStore: memorySessionStore() });
+    const demo = demoUsers[0];
+    const { uid } = await client.auth.createUser(demo.email, demoPassword());
+    await client.documents.merge('Users', uid, { Id: uid, username: 'half', photo: '' });
+    await backend.close();
+    const db = new Database(path.join(cut, 'local-backend.sqlite'));
+    db.prepare("INSERT INTO counters (name, value) VALUES ('seeding', 1)").run();
+    db.close();
+    return cut;
+  }
+
+  test.each([
+    ['on', 'seeded in full', /seeding them again from an empty store/],
+    ['off', 'left as it was', /incomplete.*LOCAL_BACKEND_SEED/],
+  ])(
+    'with seeding %s the next start says so, and the store is %s',
+    async (mode, outcome, said) => {
+      const seed = mode === 'on';
+      const cut = await halfSeeded();
+      const lines: string[] = [];
+      const backend = await startLocalBackend({
+        port: 0,
+        dir: cut,
+        seed,
+        log: (line) => lines.push(line),
+      });
+      try {
+        const reader = createLocalBackend({
+          baseUrl: backend.url,
+          sessionStore: memorySessionStore(),
+        });
+        const curation = await reader.documents.get('Admin', adminDocId);
+        const users = await reader.documents.query({ collection: 'Users' });
+        const found =
+          curation !== null && users.length > 1 && users.every((u) => u.data.username !== 'half')
+            ? 'seeded in full'
+            : users.length === 1 && curation === null
+              ? 'left as it was'
+              : 'half';
+        expect([lines.some((l) => said.test(l)), found]).toEqual([true, outcome]);
+      } finally {
+        await backend.close();
+        rmSync(cut, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
 });
