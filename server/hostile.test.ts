@@ -409,6 +409,22 @@ describe('limits on what is stored', () => {
     }
   });
 
+  test('queries on made-up fields cannot take the index places of the app’s own', async () => {
+    const junk = Object.fromEntries(Array.from({ length: 70 }, (_, i) => [`junk${i}`, i]));
+    await post('/v1/documents/commit', merge('Brands', 'junk', { ...junk, rating: 2 }), asAdmin());
+    for (let i = 0; i < 70; i++) {
+      await post('/v1/documents/query', { collection: 'Brands', orderByDesc: `junk${i}` });
+    }
+    await post('/v1/documents/query', { collection: 'Brands', orderByDesc: 'rating' });
+    const db = new Database(path.join(env.dir, 'local-backend.sqlite'), { readonly: true });
+    const indexed = db
+      .prepare("SELECT field FROM indexed_fields WHERE collection = 'Brands'")
+      .all() as { field: string }[];
+    db.close();
+    expect(indexed.map((r) => r.field)).toContain('rating');
+    expect(indexed.filter((r) => r.field.startsWith('junk')).length).toBeLessThanOrEqual(64);
+  });
+
   test('querying fields no document holds builds no index', async () => {
     for (let i = 0; i < 100; i++) {
       const answer = await post('/v1/documents/query', {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { Timestamp } from '../../src/wire';
 import { randomFrom, type Random } from '../seed/random';
-import { equalSql, MAX_INDEXED_FIELDS, orderedSql } from './fieldIndex';
+import { equalSql, MAX_INDEXED_FIELDS, orderedAfterSql, orderedSql } from './fieldIndex';
 import type { Fields } from './merge';
 import { DocumentStore, type Position, type Query, type WriteOp } from './store';
 
@@ -205,10 +205,17 @@ describe('indexed queries', () => {
   test('SQLite walks the key index in order, without sorting or scanning', () => {
     const db = new Database(':memory:');
     new DocumentStore(db);
-    for (const sql of [orderedSql, equalSql]) {
+    const key = Buffer.from([0]);
+    const cases: [string, unknown[]][] = [
+      [orderedSql, [5]],
+      [equalSql, [key]],
+      // The next page starts in the index where the last one ended.
+      [orderedAfterSql, [key, key, 'id', 5]],
+    ];
+    for (const [sql, params] of cases) {
       const plan = db
         .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
-        .all('Reviews', 'createdAt', sql === orderedSql ? 5 : Buffer.from([0]))
+        .all('Reviews', 'createdAt', ...params)
         .map((row) => row.detail);
       expect(plan).toEqual([
         expect.stringMatching(/^SEARCH k USING PRIMARY KEY \(collection=\? AND field=\?/),

@@ -28,6 +28,20 @@ export interface KeyedRow extends Row {
  */
 export const MAX_INDEXED_FIELDS = 64;
 
+/**
+ * The fields the app's own reads query (src/backend/reads and the account helpers). They are
+ * indexed outside that share, so queries on made-up fields cannot take their places.
+ */
+export const appQueryFields: Readonly<Record<string, readonly string[]>> = {
+  Brands: ['name', 'priceMinimum', 'rating', 'reviews'],
+  Reviews: ['brandID', 'createdAt', 'reviewer', 'hidden'],
+  Questions: ['brandID', 'askedBy'],
+  Reports: ['status'],
+};
+
+const isAppField = (collection: string, field: string) =>
+  appQueryFields[collection]?.includes(field) ?? false;
+
 // CROSS JOIN keeps the keys as the outer loop, so rows come in index order with no sort.
 const selectByKeys = `SELECT d.id AS id, d.version AS version, d.data AS data, k.key AS key
   FROM field_keys AS k CROSS JOIN documents AS d ON d.collection = k.collection AND d.id = k.id
@@ -35,7 +49,7 @@ const selectByKeys = `SELECT d.id AS id, d.version AS version, d.data AS data, k
 /** Parameters: collection, field, limit (-1 for none). */
 export const orderedSql = `${selectByKeys} ORDER BY k.key DESC, k.id DESC LIMIT ?`;
 /** Parameters: collection, field, key, key, id, limit: the rows after a page's last one. */
-const orderedAfterSql = `${selectByKeys} AND (k.key < ? OR (k.key = ? AND k.id < ?))
+export const orderedAfterSql = `${selectByKeys} AND k.key <= ? AND (k.key < ? OR k.id < ?)
   ORDER BY k.key DESC, k.id DESC LIMIT ?`;
 /** Parameters: collection, field, sort key. */
 export const equalSql = `${selectByKeys} AND k.key = ? ORDER BY k.id`;
@@ -102,7 +116,8 @@ export class FieldIndex {
     if (this.selectRegistered.get(collection, field)) return 'indexed';
     const create = this.db.transaction((): 'indexed' | 'absent' | 'full' => {
       if (this.selectRegistered.get(collection, field)) return 'indexed';
-      if (this.fields(collection).length >= MAX_INDEXED_FIELDS) return 'full';
+      const others = this.fields(collection).filter((f) => !isAppField(collection, f));
+      if (!isAppField(collection, field) && others.length >= MAX_INDEXED_FIELDS) return 'full';
       const keys: [Buffer, string][] = [];
       for (const row of rows()) {
         const data = this.decode(row);
