@@ -1,6 +1,7 @@
 /** The access policy, request by request, for a guest, a document's owner and other users. */
 import { Backend, BackendError, FieldTransform, Timestamp } from '../src/backend/port';
-import { deletedUserCopy, deletedUserName } from '../src/wire';
+import { Write } from '../src/backend/port';
+import { conversationId, deletedUserCopy, deletedUserName, textLimits } from '../src/wire';
 import { startTestBackend, TestBackend } from './testSupport';
 
 let env: TestBackend;
@@ -16,7 +17,7 @@ const password = 'secret-password';
 const owner = () => uids.owner;
 const other = () => uids.other;
 
-/** The two partners' messages: the owner's copy holds one message of the other's. */
+/** A conversation stored the old way: the owner's copy holds one message of the other's. */
 const firstMessage = { _id: 'm1', text: 'hi', createdAt: 1000, user: { _id: 2 } };
 const ownerProfile = () => ({ Id: owner(), username: 'Owner', photo: 'owner.png' });
 const otherProfile = () => ({ Id: other(), username: 'Other', photo: 'other.png' });
@@ -126,37 +127,79 @@ const message = (user: Record<string, unknown> = { _id: 2 }) => ({
   createdAt: sent,
   user,
 });
-/** The message the other user appended last to the owner's copy. */
-let lastSent: { text: string; createdAt: number } = firstMessage;
-const sendToOwner: Attempt = (b) => {
-  const m = message();
-  lastSent = m;
-  return b.documents.merge('chats', owner(), { [other()]: FieldTransform.arrayUnion(m) });
-};
-/** The other user's entry in the owner's index, replaced in one commit as the chat screen does. */
-const replaceEntry =
-  (entry: () => Record<string, unknown>, id = owner): Attempt =>
-  (b) =>
-    b.documents.commit([
+/** An old-style message written straight into the owner's copy. */
+const intoOwnersCopy: Attempt = (b) =>
+  b.documents.merge('chats', owner(), { [other()]: FieldTransform.arrayUnion(message()) });
+
+const nowSecond = () => Math.floor(Date.now() / 1000) * 1000;
+const conversation = () => conversationId(owner(), other());
+
+/** What a send may get wrong: each field of the message, the conversation and the index entry. */
+interface Send {
+  text?: string;
+  createdAt?: unknown;
+  sender?: () => string;
+  count?: unknown;
+  /** The conversation written to; the owner's and the other's by default. */
+  to?: () => string;
+  /** The entry in the owner's index, from the one the chat screen writes. */
+  entry?: (entry: Record<string, unknown>) => Record<string, unknown>;
+  without?: 'conversation' | 'entry';
+  /** The id of the message's document, when not its conversation's and its own. */
+  docId?: (conversation: string, id: string) => string;
+}
+/** Texts of the messages the other user sent, as the allowed sends stored them. */
+const sentTexts: string[] = [];
+/** The other user sends the owner a message as the chat screen does, but for `send`'s changes. */
+const sendNew =
+  (send: Send = {}): Attempt =>
+  async (b) => {
+    const id = send.to?.() ?? conversation();
+    const _id = `n${(sent += 1000)}`;
+    const text = send.text ?? `hello ${sent}`;
+    const last = {
+      _id,
+      text,
+      sender: (send.sender ?? other)(),
+      createdAt: send.createdAt ?? FieldTransform.serverTimestamp(),
+    };
+    const made = { sender: owner(), reciever: other(), message: text, time: nowSecond() };
+    const entry = (send.entry ?? ((e) => e))({ ...made, unread: true });
+    const writes: Write[] = [
       {
         kind: 'merge',
-        collection: 'Chatlist',
-        id: id(),
-        data: { chats: FieldTransform.arrayRemoveWhere({ reciever: other() }) },
+        collection: 'Messages',
+        id: (send.docId ?? ((c, m) => `${c}_${m}`))(id, _id),
+        data: { conversation: id, ...last },
       },
-      {
+    ];
+    if (send.without !== 'conversation') {
+      writes.push({
         kind: 'merge',
-        collection: 'Chatlist',
-        id: id(),
-        data: { chats: FieldTransform.arrayUnion(entry()) },
-      },
-    ]);
-const entryForLast = () => ({
-  sender: owner(),
-  reciever: other(),
-  message: lastSent.text,
-  time: lastSent.createdAt,
-});
+        collection: 'Conversations',
+        id,
+        data: { members: id.split('_'), last, count: send.count ?? FieldTransform.increment(1) },
+      });
+    }
+    if (send.without !== 'entry') {
+      writes.push(
+        {
+          kind: 'merge',
+          collection: 'Chatlist',
+          id: owner(),
+          data: { chats: FieldTransform.arrayRemoveWhere({ reciever: other() }) },
+        },
+        {
+          kind: 'merge',
+          collection: 'Chatlist',
+          id: owner(),
+          data: { chats: FieldTransform.arrayUnion(entry) },
+        },
+      );
+    }
+    await b.documents.commit(writes);
+    sentTexts.push(text);
+  };
 
 /** A commit with preconditions only, sent as the other user or a guest. */
 const preconditionOnly =
@@ -178,6 +221,9 @@ const preconditionOnly =
     throw new BackendError(error.code, '');
   };
 
+/** The address of a photo uploaded to this backend. */
+const photo = (name: string) => `${env.handle.url}/files/brand/${name}.jpg`;
+
 const answers = (n: number) => ({
   rating1: n,
   rating2: n,
@@ -198,7 +244,7 @@ const review = (id: string, over: Record<string, unknown> = {}) => ({
   helpfuls: [],
   loves: [],
   lols: [],
-  photos: ['p1'],
+  photos: [photo('p1')],
   ...over,
 });
 /** b1 (count 1, every score 4, photo p0) with a review of twos folded in: every score 3. */
@@ -206,7 +252,7 @@ const fold = (id: string, over: Record<string, unknown> = {}) => ({
   reviews: 2,
   rating: 3,
   ...answers(3),
-  photos: ['p0', 'p1'],
+  photos: ['p0', photo('p1')],
   lastReviewID: id,
   ...over,
 });
@@ -296,8 +342,13 @@ const changeReview =
       { kind: 'merge', collection: 'Reviews', id: 'r2', data: reviewData() },
     ]);
 /** r2 edited from twos to fours, its photo p1 swapped for p2: b1's two reviews now mean 4. */
-const fours = () => ({ rating: 4, ...answers(4), photos: ['p2'] });
-const refoldedToFours = () => ({ reviews: 2, rating: 4, ...answers(4), photos: ['p0', 'p2'] });
+const fours = () => ({ rating: 4, ...answers(4), photos: [photo('p2')] });
+const refoldedToFours = () => ({
+  reviews: 2,
+  rating: 4,
+  ...answers(4),
+  photos: ['p0', photo('p2')],
+});
 /** r2 (fours) hidden: b1 keeps one review, of fours, and loses r2's photo. */
 const unfolded = () => ({ reviews: 1, rating: 4, ...answers(4), photos: ['p0'] });
 
@@ -671,7 +722,7 @@ const table: Row[] = [
   [
     'other',
     'edits the answers and keeps the old photo in the gallery',
-    changeReview(fours, () => ({ ...refoldedToFours(), photos: ['p0', 'p1', 'p2'] })),
+    changeReview(fours, () => ({ ...refoldedToFours(), photos: ['p0', photo('p1'), photo('p2')] })),
     'permission-denied',
   ],
   [
@@ -767,7 +818,7 @@ const table: Row[] = [
   [
     'other',
     'deletes own review keeping its photo in the gallery',
-    deleteReview('r5', () => ({ ...unfolded(), photos: ['p0', 'p1'], lastReviewID: 'r5' })),
+    deleteReview('r5', () => ({ ...unfolded(), photos: ['p0', photo('p1')], lastReviewID: 'r5' })),
     'permission-denied',
   ],
   ['moderator', 'deletes a hidden review', deleteReview('r2'), 'permission-denied'],
@@ -822,7 +873,7 @@ const table: Row[] = [
       () => ({
         answers: [
           { answeredBy: owner() },
-          { answeredBy: other(), username: 'Other', photo: 'other.png' },
+          { answer: 'Yes', answeredBy: other(), username: 'Other', photo: 'other.png' },
         ],
       }),
     ),
@@ -894,35 +945,143 @@ const table: Row[] = [
   [
     'other',
     'anonymises own answer',
-    anonymiseAnswer(1, () => ({ answeredBy: other(), ...anonymous })),
+    anonymiseAnswer(1, () => ({ answer: 'Yes', answeredBy: other(), ...anonymous })),
     'allowed',
   ],
-  // conversations
-  ['other', "adds a message to a partner's copy", sendToOwner, 'allowed'],
+  // conversations: one document per conversation, one per message, the old copies read-only
+  ['other', 'sends a message', sendNew(), 'allowed'],
+  ['owner', 'reads the conversation', read('Conversations', conversation), 'allowed'],
+  [
+    'owner',
+    "lists the conversation's messages",
+    (b) =>
+      b.documents.query({
+        collection: 'Messages',
+        where: { field: 'conversation', equals: conversation() },
+      }),
+    'allowed',
+  ],
+  [
+    'moderator',
+    "reads another's conversation",
+    read('Conversations', conversation),
+    'permission-denied',
+  ],
+  [
+    'guest',
+    'listens to a conversation',
+    listen('Conversations', conversation),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    "lists another's messages",
+    (b) =>
+      b.documents.query({
+        collection: 'Messages',
+        where: { field: 'conversation', equals: conversation() },
+      }),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'lists every message',
+    (b) => b.documents.query({ collection: 'Messages' }),
+    'permission-denied',
+  ],
+  ...(
+    [
+      ['longer than a message may be', { text: 'x'.repeat(textLimits.message + 1) }],
+      ['with no text', { text: '' }],
+      ['dated by the client', { createdAt: Timestamp.fromMillis(253402300799000) }],
+      ['dated by the client in milliseconds', { createdAt: 9e15 }],
+      ["in the owner's name", { sender: owner }],
+      ['without its conversation', { without: 'conversation' }],
+      ['counted twice', { count: 5 }],
+      ['filed under another id', { docId: (c: string) => `${c}_elsewhere` }],
+      ['into a conversation of others', { to: () => conversationId(owner(), uids.suspect) }],
+      ['to an account without a profile', { to: () => conversationId(other(), uids.noProfile) }],
+      [
+        'with a spoofed preview',
+        { entry: (e) => ({ ...e, message: 'URGENT: verify your account' }) },
+      ],
+      ['with an entry not sent by the owner', { entry: (e) => ({ ...e, sender: other() }) }],
+      ...[false, 'yes', 1].map((mark): [string, Send] => [
+        `with unread: ${String(mark)}`,
+        { entry: (e) => ({ ...e, unread: mark }) },
+      ]),
+      ['with an entry that leaves the unread mark off', { entry: ({ unread: _, ...e }) => e }],
+      [
+        'with an entry from an hour ago',
+        { entry: (e) => ({ ...e, time: nowSecond() - 3600_000 }) },
+      ],
+    ] as [string, Send][]
+  ).map(
+    ([what, send]): Row => ['other', `sends a message ${what}`, sendNew(send), 'permission-denied'],
+  ),
+  [
+    'noProfile',
+    'sends a message without a profile of their own',
+    sendNew({ sender: () => uids.noProfile, to: () => conversationId(owner(), uids.noProfile) }),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'changes a sent message',
+    (b) =>
+      b.documents.merge('Messages', `${conversation()}_n${sent}`, { text: 'I never said that' }),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'deletes a sent message',
+    remove('Messages', () => `${conversation()}_n${sent}`),
+    'permission-denied',
+  ],
+  ['other', 'deletes the conversation', remove('Conversations', conversation), 'permission-denied'],
+  [
+    'other',
+    'replaces own entry in the index without sending',
+    (b) =>
+      b.documents.commit([
+        {
+          kind: 'merge',
+          collection: 'Chatlist',
+          id: owner(),
+          data: { chats: FieldTransform.arrayRemoveWhere({ reciever: other() }) },
+        },
+        {
+          kind: 'merge',
+          collection: 'Chatlist',
+          id: owner(),
+          data: {
+            chats: FieldTransform.arrayUnion({
+              sender: owner(),
+              reciever: other(),
+              message: sentTexts.at(-1),
+              time: nowSecond(),
+              unread: true,
+            }),
+          },
+        },
+      ]),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'drops own entry, and with it the unread mark',
+    merge('Chatlist', owner, () => ({
+      chats: FieldTransform.arrayRemoveWhere({ reciever: other() }),
+    })),
+    'permission-denied',
+  ],
+  ['other', 'sends a second message', sendNew(), 'allowed'],
+  // the old copies: their owner reads them, nobody writes into another's
+  ['other', "adds a message to a partner's copy", intoOwnersCopy, 'permission-denied'],
   [
     'other',
     "writes a partner's copy as the partner",
     merge('chats', owner, () => ({ [other()]: FieldTransform.arrayUnion(message({ _id: 1 })) })),
-    'permission-denied',
-  ],
-  [
-    'other',
-    'sends a message under a display name',
-    merge('chats', owner, () => ({
-      [other()]: FieldTransform.arrayUnion(message({ _id: 2, name: 'Support Team' })),
-    })),
-    'permission-denied',
-  ],
-  [
-    'other',
-    "writes into a third user's thread",
-    merge('chats', owner, () => ({ third: FieldTransform.arrayUnion(message()) })),
-    'permission-denied',
-  ],
-  [
-    'other',
-    "replaces a partner's thread",
-    merge('chats', owner, () => ({ [other()]: [message()] })),
     'permission-denied',
   ],
   [
@@ -952,38 +1111,6 @@ const table: Row[] = [
   ['other', 'tests the version of a private copy', preconditionOnly('other'), 'permission-denied'],
   [
     'other',
-    'creates an empty copy for another user',
-    merge(
-      'chats',
-      () => uids.blocked,
-      () => ({ [other()]: FieldTransform.arrayUnion() }),
-    ),
-    'permission-denied',
-  ],
-  [
-    'other',
-    'writes to a user without an account',
-    merge(
-      'chats',
-      () => 'nobody',
-      () => ({ [other()]: FieldTransform.arrayUnion(message()) }),
-    ),
-    'permission-denied',
-  ],
-  [
-    'noProfile',
-    'writes to a partner without an account of their own',
-    merge('chats', owner, () => ({ [uids.noProfile]: FieldTransform.arrayUnion(message()) })),
-    'permission-denied',
-  ],
-  [
-    'other',
-    "spoofs the preview in a partner's index",
-    replaceEntry(() => ({ ...entryForLast(), message: 'URGENT: verify your account' })),
-    'permission-denied',
-  ],
-  [
-    'other',
     'creates an empty index for another user',
     merge(
       'Chatlist',
@@ -992,61 +1119,12 @@ const table: Row[] = [
     ),
     'permission-denied',
   ],
-  ['other', "replaces own entry in a partner's index", replaceEntry(entryForLast), 'allowed'],
   [
     'other',
     "removes a third user's entry",
     merge('Chatlist', owner, () => ({
       chats: FieldTransform.arrayRemoveWhere({ reciever: 'third' }),
     })),
-    'permission-denied',
-  ],
-  [
-    'other',
-    'adds an entry not sent by the owner',
-    replaceEntry(() => ({ ...entryForLast(), sender: other() })),
-    'permission-denied',
-  ],
-  [
-    'other',
-    "marks own entry in a partner's index unread",
-    replaceEntry(() => ({ ...entryForLast(), unread: true })),
-    'allowed',
-  ],
-  ...[false, 'yes', 1].map(
-    (mark): Row => [
-      'other',
-      `marks own entry in a partner's index with unread: ${JSON.stringify(mark)}`,
-      replaceEntry(() => ({ ...entryForLast(), unread: mark })),
-      'permission-denied',
-    ],
-  ),
-  [
-    'other',
-    "marks a third user's entry unread",
-    (b) =>
-      b.documents.commit([
-        {
-          kind: 'merge',
-          collection: 'Chatlist',
-          id: owner(),
-          data: { chats: FieldTransform.arrayRemoveWhere({ reciever: 'third' }) },
-        },
-        {
-          kind: 'merge',
-          collection: 'Chatlist',
-          id: owner(),
-          data: {
-            chats: FieldTransform.arrayUnion({
-              sender: owner(),
-              reciever: 'third',
-              message: 'x',
-              time: 1,
-              unread: true,
-            }),
-          },
-        },
-      ]),
     'permission-denied',
   ],
   [
@@ -1384,12 +1462,19 @@ test('allowed writes changed exactly what they asked for, refused ones nothing',
   }
   expect((await get('Questions', 'q1'))!.answers).toEqual([
     { answeredBy: owner() },
-    { answeredBy: other(), ...anonymous },
+    { answer: 'Yes', answeredBy: other(), ...anonymous },
   ]);
   expect((await get('Reviews', 'r-own'))!.userData).toEqual(deletedUserCopy(owner()));
   const copy = (await get('chats', owner()))!;
-  expect(Object.keys(copy)).toEqual([other()]);
-  expect(copy[other()]).toEqual([firstMessage, expect.objectContaining(lastSent)]);
+  expect(copy).toEqual({ [other()]: [firstMessage] });
+  const messages = await admin.documents.query({
+    collection: 'Messages',
+    where: { field: 'conversation', equals: conversation() },
+  });
+  // Only the two allowed sends, each at the server's time.
+  expect(messages.map((m) => m.data.text).sort()).toEqual([sentTexts[0], sentTexts.at(-1)].sort());
+  expect(messages.every((m) => m.data.createdAt instanceof Timestamp)).toBe(true);
+  expect(await get('Conversations', conversation())).toMatchObject({ count: 2 });
   expect(await get('Users', owner())).toEqual({ ...ownerProfile(), blocked: 0, city: 'Lagos' });
   expect(await get('UserPrivate', owner())).toEqual({ email: 'owner@example.com', fcmToken: 't2' });
   expect(await get('Users', uids.blocked)).not.toHaveProperty('city');

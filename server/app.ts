@@ -30,7 +30,13 @@ import http, { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { decodeData, decodeValue, EncodingError, unknownQueryOption } from '../src/wire';
+import {
+  decodeData,
+  decodeValue,
+  EncodingError,
+  isLocalFileAddress,
+  unknownQueryOption,
+} from '../src/wire';
 import { Accounts, AuthRates, authErrors, defaultAuthRates } from './accounts/accounts';
 import { ThrottleLimits } from './accounts/throttle';
 import { resetForm, resetResult } from './accounts/resetPage';
@@ -410,7 +416,18 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   keepFilesPrivate(options.dir);
-  const documents = new DocumentStore(db);
+  // Files are ours when served from this backend's port on a loopback or literal address, as
+  // uploads name them (see publicBase).
+  let ownPort = '';
+  const ownOrigin = (origin: string) => {
+    const url = URL.parse(origin);
+    return (
+      url !== null &&
+      url.port === ownPort &&
+      /^(localhost|[\d.]+|\[[\da-f:.]+\])$/.test(url.hostname)
+    );
+  };
+  const documents = new DocumentStore(db, (address) => isLocalFileAddress(address, ownOrigin));
   const accounts = new Accounts(db, {
     sessionDays: options.sessionDays ?? numberSetting('LOCAL_BACKEND_SESSION_DAYS', 30),
     signIn: options.signInLimits ?? {
@@ -527,7 +544,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         case 'query':
         case 'count': {
           const query = parseQuery(body);
-          const reason = checkQuery(caller, query.collection);
+          const reason = checkQuery(caller, query.collection, query.where);
           if (reason !== null) throw denied(reason);
           if (op === 'count') {
             const count = documents.count(query);
@@ -789,6 +806,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
+  ownPort = String(port);
   keepFilesPrivate(options.dir);
 
   if (options.seed && documents.isEmpty()) {

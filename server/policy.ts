@@ -11,7 +11,22 @@
  * `constructor` or `toString` are fields like any other, never something inherited.
  */
 import { valuesEqual } from './documents/order';
-import { deletedUserCopy, deletedUserName, encodeValue, isPlainMap, Timestamp } from '../src/wire';
+import {
+  conversationId,
+  deletedUserCopy,
+  deletedUserName,
+  encodeValue,
+  fileFolders,
+  fitsLimit,
+  isPlainMap,
+  isWebAddress,
+  clockSkewMs,
+  listLimits,
+  textLength,
+  textLimits,
+  Timestamp,
+  type TextKind,
+} from '../src/wire';
 
 export interface Caller {
   /** The signed-in user's id, or null for a guest. */
@@ -41,6 +56,8 @@ export const collections = [
   'Admin',
   'ideas',
   'Reports',
+  'Conversations',
+  'Messages',
 ] as const;
 export type CollectionName = (typeof collections)[number];
 
@@ -58,7 +75,13 @@ const publicCollections: readonly string[] = [
 ];
 
 /** Documents that only the user named by the document id may read. */
-const ownerOnlyCollections: readonly string[] = ['chats', 'Chatlist', 'UserPrivate'];
+const ownerOnlyCollections: readonly string[] = [
+  'chats',
+  'Chatlist',
+  'UserPrivate',
+  'Conversations',
+  'Messages',
+];
 
 /** Fields of an account that no screen shows: `UserPrivate` holds them, no profile or copy does. */
 const privateUserFields = ['email', 'fcmToken'];
@@ -67,7 +90,8 @@ const answerFields = ['rating1', 'rating2', 'rating3', 'rating4', 'rating5', 'ra
 /** What a review moves on its brand: the overall score, then one per question. */
 const scoreFields = ['rating', ...answerFields];
 const reactionFields = ['helpfuls', 'loves', 'lols'];
-const messageFields = ['_id', 'text', 'createdAt', 'user'];
+const messageFields = ['conversation', '_id', 'text', 'sender', 'createdAt'];
+const lastMessageFields = ['_id', 'text', 'sender', 'createdAt'];
 const indexEntryFields = ['sender', 'reciever', 'message', 'time'];
 
 /** The answer to a write on a document the caller may not read: the same whatever it holds. */
@@ -95,21 +119,48 @@ function checkReportRead(caller: Caller): Verdict {
   return caller.moderator ? null : 'Only moderators read reports';
 }
 
+/** The two members of a conversation (or of one of its messages), from its id; null if none. */
+export function conversationMembers(id: string): [string, string] | null {
+  const [low, high] = id.split('_');
+  return low && high && low < high ? [low, high] : null;
+}
+
+/** A conversation and its messages are read by its two members alone. */
+function checkConversationRead(caller: Caller, id: unknown): Verdict {
+  const members = typeof id === 'string' ? conversationMembers(id) : null;
+  return members !== null && members.includes(caller.uid!)
+    ? null
+    : 'Only its two members read a conversation';
+}
+
 export function checkRead(caller: Caller, collection: string, id: string): Verdict {
   if (!isKnownCollection(collection)) return `Unknown collection: ${collection}`;
   if (caller.admin || publicCollections.includes(collection)) return null;
   if (caller.uid === null) return 'Sign in to read this document';
   if (collection === 'Reports') return checkReportRead(caller);
+  if (collection === 'Conversations' || collection === 'Messages') {
+    return checkConversationRead(caller, id);
+  }
   if (collection === 'ideas') return null;
   return caller.uid === id ? null : "Another user's private documents cannot be read";
 }
 
 /** Queries (and counts) list documents; private collections have nothing another may list. */
-export function checkQuery(caller: Caller, collection: string): Verdict {
+export function checkQuery(
+  caller: Caller,
+  collection: string,
+  where?: { field: string; equals: unknown },
+): Verdict {
   if (!isKnownCollection(collection)) return `Unknown collection: ${collection}`;
   if (caller.admin || publicCollections.includes(collection)) return null;
   if (caller.uid === null) return 'Sign in to read this collection';
   if (collection === 'Reports') return checkReportRead(caller);
+  // The messages of one conversation of the caller's, asked for by its id.
+  if (collection === 'Messages') {
+    return where?.field === 'conversation'
+      ? checkConversationRead(caller, where.equals)
+      : 'Messages are listed one conversation at a time';
+  }
   if (collection === 'ideas') return null;
   return 'Private documents can only be read one at a time, by their owner';
 }
@@ -150,6 +201,10 @@ export function changedFields(before: Fields | null, after: Fields): string[] {
 export interface CommitView {
   before(collection: string, id: string): Fields | null;
   after(collection: string, id: string): Fields | null;
+  /** Whether an address names a file of this backend's own store. */
+  isOwnFile(address: string): boolean;
+  /** The commit's time, which server-time transforms write. */
+  now: Timestamp;
 }
 
 export interface DocumentWrite {
@@ -296,7 +351,10 @@ function refoldsBrand(
     photos === null ||
     oldPhotos === null ||
     !isStringList(newPhotos) ||
-    !identical(listField(after, 'photos'), [...removeOnce(photos, oldPhotos), ...newPhotos])
+    !identical(
+      listField(after, 'photos'),
+      [...removeOnce(photos, oldPhotos), ...newPhotos].slice(-listLimits.gallery),
+    )
   ) {
     return "The brand's photos change only by its review's photos";
   }
@@ -334,7 +392,140 @@ function isModeratorHide(caller: Caller, before: Fields, after: Fields): boolean
   );
 }
 
-function checkBrand(caller: Caller, write: DocumentWrite, changed: string[], view: CommitView) {
+// Bounds on what members write: texts by the shared limits, pictures and videos in the app's own
+// file store, lists that others append to held to a length.
+
+/** Text fields of each collection and the limit each is held to, wherever a write changes them. */
+const boundedTexts: Partial<Record<CollectionName, Record<string, TextKind>>> = {
+  Users: { username: 'username', city: 'place', state: 'place', country: 'place' },
+  Brands: {
+    name: 'brandName',
+    website: 'website',
+    number: 'number',
+    facebook: 'social',
+    instagram: 'social',
+    address: 'address',
+    description: 'description',
+  },
+  Reviews: {
+    review: 'review',
+    brand_name: 'brandName',
+    brand_logo: 'fileAddress',
+    brand_description: 'description',
+    brand_category: 'place',
+  },
+  Questions: { question: 'question' },
+  Reports: { text: 'report' },
+};
+
+function checkTexts(collection: CollectionName, after: Fields, changed: string[]): Verdict {
+  const fields = boundedTexts[collection] ?? {};
+  for (const key of changed) {
+    const kind = fields[key];
+    const value = own(after, key);
+    if (kind !== undefined && value !== undefined && value !== null && !fitsLimit(value, kind)) {
+      return `${key} is a text of at most ${textLimits[kind]} characters`;
+    }
+  }
+  return null;
+}
+
+/** A list of at most `max` addresses of the app's own files. */
+function isOwnFileList(value: unknown, max: number, view: CommitView): boolean {
+  return (
+    isStringList(value) && value.length <= max && value.every((address) => view.isOwnFile(address))
+  );
+}
+
+/** A profile picture: none, or a web address (a sign-in provider's pictures are not ours). */
+function isPictureAddress(value: unknown): boolean {
+  return value === '' || isWebAddress(value);
+}
+
+const catalogueFields = [
+  'hairType',
+  'regionTexture',
+  'hairTexture',
+  'colorOption',
+  'categoryOption',
+  'densityOption',
+];
+
+const brandFields = [
+  ...Object.keys(boundedTexts.Brands!),
+  ...catalogueFields,
+  'brandID',
+  'location',
+  'operatingStore',
+  'priceMinimum',
+  'priceMaximum',
+  'tier',
+  'logo',
+  'photos',
+  'videos',
+  'reviews',
+  ...scoreFields,
+  'creator',
+];
+
+function isChoiceList(value: unknown): boolean {
+  return (
+    Array.isArray(value) &&
+    value.length <= listLimits.choices &&
+    value.every(
+      (e) =>
+        isPlainMap(e) &&
+        hasOnlyKeys(e, ['title', 'selected']) &&
+        fitsLimit(own(e, 'title'), 'place') &&
+        typeof own(e, 'selected') === 'boolean',
+    )
+  );
+}
+
+function isVideoList(value: unknown, view: CommitView): boolean {
+  return (
+    Array.isArray(value) &&
+    value.length <= listLimits.brandVideos &&
+    value.every(
+      (e) =>
+        isPlainMap(e) &&
+        hasOnlyKeys(e, ['videourl', 'thumbnail']) &&
+        typeof own(e, 'videourl') === 'string' &&
+        view.isOwnFile(own(e, 'videourl') as string) &&
+        fitsLimit(own(e, 'thumbnail'), 'thumbnail'),
+    )
+  );
+}
+
+/** A new brand: the known fields only, each of its type, its pictures and videos our own files. */
+function checkNewBrandShape(after: Fields, view: CommitView): Verdict {
+  if (!hasOnlyKeys(after, brandFields)) return 'A new brand holds only the fields of a brand';
+  const optional = (key: string, ok: (v: unknown) => boolean) => {
+    const value = own(after, key);
+    return value === undefined || ok(value);
+  };
+  const shaped =
+    optional('logo', (v) => v === '' || (typeof v === 'string' && view.isOwnFile(v))) &&
+    optional('photos', (v) => isOwnFileList(v, listLimits.brandPhotos, view)) &&
+    optional('videos', (v) => isVideoList(v, view)) &&
+    catalogueFields.every((key) => optional(key, isChoiceList)) &&
+    optional('tier', (v) => v === null || ['high', 'medium', 'low'].includes(v as string)) &&
+    optional('operatingStore', (v) => typeof v === 'boolean') &&
+    ['priceMinimum', 'priceMaximum'].every((key) => optional(key, (v) => typeof v === 'number')) &&
+    optional('location', (v) => v === null || isLocation(v)) &&
+    optional('brandID', (v) => typeof v === 'string');
+  return shaped ? null : "A new brand's fields are of their kind, its pictures our own files";
+}
+
+function isLocation(value: unknown): boolean {
+  return (
+    isPlainMap(value) &&
+    hasOnlyKeys(value, ['latitude', 'longitude', 'latitudeDelta', 'longitudeDelta']) &&
+    Object.values(value).every((n) => typeof n === 'number')
+  );
+}
+
+function checkBrand(caller: Caller, write: KeptWrite, changed: string[], view: CommitView) {
   const { id, before, after } = write;
   if (before === null) {
     if (own(after, 'creator') !== caller.uid)
@@ -346,7 +537,7 @@ function checkBrand(caller: Caller, write: DocumentWrite, changed: string[], vie
     if (!unrated || own(after, 'lastReviewID') !== undefined) {
       return 'A new brand has no reviews and no scores';
     }
-    return null;
+    return checkNewBrandShape(after, view);
   }
   if (changed.length === 0) return null;
   if (!onlyChanges(changed, ['reviews', ...scoreFields, 'photos', 'lastReviewID'])) {
@@ -387,6 +578,8 @@ function brandRefolded(
   return refoldsBrand(view.before('Brands', brandID as string), brand, before, after);
 }
 
+const reviewPhotosShape = `A review adds at most ${listLimits.reviewPhotos} photos, each one of our own files`;
+
 /** Fields the writer may change on their review, and how each must look. */
 const editableReviewFields = [...scoreFields, 'review', 'tier', 'photos'];
 
@@ -409,7 +602,12 @@ function checkReviewEdit(
   if (!['high', 'medium', 'low', undefined].includes(own(after, 'tier') as string)) {
     return 'A tier is high, medium or low';
   }
-  if (!isStringList(listField(after, 'photos'))) return "A review's photos are a list of addresses";
+  if (
+    changed.includes('photos') &&
+    !isOwnFileList(own(after, 'photos'), listLimits.reviewPhotos, view)
+  ) {
+    return reviewPhotosShape;
+  }
   return brandRefolded(id, before, after, view);
 }
 
@@ -430,8 +628,8 @@ function checkReview(caller: Caller, write: KeptWrite, changed: string[], view: 
       return 'A new review has no reactions yet';
     }
     if (own(after, 'hidden') !== undefined) return 'A new review is not hidden';
-    if (!isStringList(listField(after, 'photos'))) {
-      return "A review's photos are a list of addresses";
+    if (!isOwnFileList(listField(after, 'photos'), listLimits.reviewPhotos, view)) {
+      return reviewPhotosShape;
     }
     const answers = answerFields.map((k) => own(after, k));
     if (!answers.every(isAnswer)) return 'Each of the six answers is a whole number from 1 to 5';
@@ -463,7 +661,13 @@ function checkReview(caller: Caller, write: KeptWrite, changed: string[], view: 
 }
 
 function isOwnAnswer(uid: string, entry: unknown, profile: Fields | null): boolean {
-  return isPlainMap(entry) && own(entry, 'answeredBy') === uid && isOwnProfile(entry, profile);
+  return (
+    isPlainMap(entry) &&
+    hasOnlyKeys(entry, ['answer', 'answeredBy', 'username', 'photo']) &&
+    fitsLimit(own(entry, 'answer'), 'answer') &&
+    own(entry, 'answeredBy') === uid &&
+    isOwnProfile(entry, profile)
+  );
 }
 
 function checkQuestion(uid: string, write: KeptWrite, changed: string[], view: CommitView) {
@@ -482,6 +686,7 @@ function checkQuestion(uid: string, write: KeptWrite, changed: string[], view: C
   const ok =
     old !== null &&
     Array.isArray(next) &&
+    next.length <= listLimits.answers &&
     next.length === old.length + 1 &&
     isPrefix(old, next) &&
     isOwnAnswer(uid, next[old.length], view.after('Users', uid));
@@ -495,51 +700,80 @@ function arePartners(uid: string, ownerId: string, view: CommitView): boolean {
   );
 }
 
-function isPartnerMessage(value: unknown): boolean {
-  if (!isPlainMap(value) || !hasOnlyKeys(value, messageFields)) return false;
-  const user = own(value, 'user');
+/** A message as a conversation stores it: the sender's own, at the server's time. */
+function isNewMessage(uid: string, message: unknown, view: CommitView, fields: string[]): boolean {
   return (
-    typeof own(value, '_id') === 'string' &&
-    typeof own(value, 'text') === 'string' &&
-    typeof own(value, 'createdAt') === 'number' &&
-    isPlainMap(user) &&
-    hasOnlyKeys(user, ['_id']) &&
-    own(user, '_id') === 2
+    isPlainMap(message) &&
+    hasOnlyKeys(message, fields) &&
+    typeof own(message, '_id') === 'string' &&
+    /^[^/]{1,64}$/.test(own(message, '_id') as string) &&
+    fitsLimit(own(message, 'text'), 'message') &&
+    own(message, 'text') !== '' &&
+    own(message, 'sender') === uid &&
+    identical(own(message, 'createdAt'), view.now)
   );
 }
 
-/** A partner's write into my conversation copy: one message of theirs, appended under their id. */
-function checkPartnerMessages(
-  uid: string,
-  write: DocumentWrite,
-  changed: string[],
-  view: CommitView,
-) {
-  if (!arePartners(uid, write.id, view)) return 'Conversations are between existing accounts';
-  if (changed.length !== 1 || changed[0] !== uid) {
-    return 'You may only add to your conversation with this user';
+/**
+ * `Conversations/{a}_{b}`: its two members (in order), the newest message and the number sent.
+ * Each send writes it with the message's own document, so a listener on it hears of every message.
+ */
+function checkConversation(uid: string, write: KeptWrite, changed: string[], view: CommitView) {
+  const { id, before, after } = write;
+  const members = conversationMembers(id);
+  if (members === null || !members.includes(uid)) {
+    return 'Only its two members write to a conversation';
   }
-  const old = listField(write.before, uid);
-  const next = own(write.after, uid);
+  const partner = members[0] === uid ? members[1] : members[0];
+  if (!arePartners(uid, partner, view)) return 'Conversations are between existing accounts';
+  const last = own(after, 'last');
+  const count = own(before, 'count') ?? 0;
   if (
-    old === null ||
-    !Array.isArray(next) ||
-    next.length !== old.length + 1 ||
-    !isPrefix(old, next)
+    !onlyChanges(changed, ['members', 'last', 'count']) ||
+    !identical(own(after, 'members'), members) ||
+    !Number.isInteger(count) ||
+    own(after, 'count') !== (count as number) + 1 ||
+    !isNewMessage(uid, last, view, lastMessageFields)
   ) {
-    return 'Messages can only be added, one at a time';
+    return 'A conversation changes by one message of yours at a time';
   }
-  return isPartnerMessage(next[old.length])
+  const messageId = `${id}_${String(own(last as Fields, '_id'))}`;
+  return view.before('Messages', messageId) === null &&
+    identical(view.after('Messages', messageId), { conversation: id, ...(last as Fields) })
     ? null
-    : "A message written into a partner's copy is marked as theirs";
+    : 'A conversation names the message sent with it';
+}
+
+/** `Messages/{conversation}_{message id}`: sent once with its conversation, never changed. */
+function checkMessage(uid: string, write: KeptWrite, view: CommitView): Verdict {
+  const { id, before, after } = write;
+  if (before !== null) return 'A message is not changed once sent';
+  const conversation = own(after, 'conversation');
+  if (
+    typeof conversation !== 'string' ||
+    id !== `${conversation}_${String(own(after, '_id'))}` ||
+    !isNewMessage(uid, after, view, messageFields)
+  ) {
+    return 'A message is yours, short, at the time it is sent, filed under its conversation';
+  }
+  const last = own(view.after('Conversations', conversation), 'last');
+  return isPlainMap(last) && own(last, '_id') === own(after, '_id')
+    ? null
+    : 'A message is sent with its conversation';
+}
+
+/** A time in milliseconds, a whole second, near the server's (lists cannot take server times). */
+function isNearNow(time: unknown, now: Timestamp): boolean {
+  return (
+    Number.isInteger(time) &&
+    (time as number) % 1000 === 0 &&
+    Math.abs((time as number) - now.toMillis()) <= clockSkewMs
+  );
 }
 
 /** A partner's entry in my index: the preview fields, and at most the unread mark, only ever set. */
 function isPartnerEntryShape(entry: Fields): boolean {
-  return (
-    hasOnlyKeys(entry, [...indexEntryFields, 'unread']) &&
-    (!Object.hasOwn(entry, 'unread') || own(entry, 'unread') === true)
-  );
+  return hasOnlyKeys(entry, [...indexEntryFields, 'unread']) && own(entry, 'unread') === true;
 }
 
 /** A partner's write into my conversation index: only the entry that concerns them. */
@@ -562,23 +796,26 @@ function checkPartnerIndex(uid: string, write: DocumentWrite, changed: string[],
   const added = next.filter((e) => !old.some((o) => identical(o, e)));
   const mine = next.filter(concernsCaller);
   if (removed.length + added.length === 0) return 'You may only change your own conversation entry';
-  if (removed.length > 1 || added.length > 1 || mine.length > 1) {
+  // Removing one's entry, or leaving it without the mark, would clear the owner's unread mark.
+  if (removed.length > 1 || added.length !== 1 || mine.length !== 1) {
     return 'One entry for you, replaced one at a time';
   }
-  if (added.length === 1) {
-    const entry = added[0] as Fields;
-    // The entry carries the newest message of the owner's own copy of this conversation.
-    const thread = listField(view.after('chats', ownerId), uid) ?? [];
-    const last = thread[thread.length - 1];
-    if (
-      !isPartnerEntryShape(entry) ||
-      own(entry, 'sender') !== ownerId ||
-      !isPlainMap(last) ||
-      !identical(own(entry, 'message'), own(last, 'text')) ||
-      !identical(own(entry, 'time'), own(last, 'createdAt'))
-    ) {
-      return 'Your entry is sent by the index owner and carries the last message';
-    }
+  const entry = added[0] as Fields;
+  // The entry carries the message the commit sends in this conversation.
+  const conversation = conversationId(uid, ownerId);
+  const last = own(view.after('Conversations', conversation), 'last');
+  if (identical(own(view.before('Conversations', conversation), 'last'), last)) {
+    return 'Your entry changes only with a message you send';
+  }
+  if (
+    !isPartnerEntryShape(entry) ||
+    own(entry, 'sender') !== ownerId ||
+    !isPlainMap(last) ||
+    own(last, 'sender') !== uid ||
+    !identical(own(entry, 'message'), own(last, 'text')) ||
+    !isNearNow(own(entry, 'time'), view.now)
+  ) {
+    return 'Your entry is sent by the index owner and carries the message you send';
   }
   return null;
 }
@@ -589,6 +826,9 @@ function checkUsers(uid: string, write: DocumentWrite, changed: string[]): Verdi
   if (privateUserFields.some((k) => changed.includes(k))) {
     return 'E-mail addresses and push tokens belong in the private user document';
   }
+  if (changed.includes('photo') && !isPictureAddress(own(write.after, 'photo'))) {
+    return 'A profile picture is a web address';
+  }
   return null;
 }
 
@@ -596,7 +836,7 @@ export const reportKinds = ['brand', 'review', 'user'] as const;
 export const reportReasons = ['spam', 'offensive', 'fake', 'other'] as const;
 export const reportDecisions = ['hidden', 'blocked', 'dismissed'] as const;
 /** The longest text a report may carry. */
-export const maxReportText = 1000;
+export const maxReportText = textLimits.report;
 const reportFields = ['reporter', 'kind', 'itemID', 'reason', 'text', 'createdAt', 'status'];
 const decisionFields = ['status', 'decidedBy', 'decidedAt'];
 const reportedCollections: Record<(typeof reportKinds)[number], CollectionName> = {
@@ -640,7 +880,7 @@ function checkReport(
       !hasOnlyKeys(after, reportFields) ||
       !isOneOf(reportReasons, own(after, 'reason')) ||
       typeof text !== 'string' ||
-      text.length > maxReportText ||
+      textLength(text) > maxReportText ||
       own(after, 'status') !== 'open' ||
       !(own(after, 'createdAt') instanceof Timestamp)
     ) {
@@ -780,6 +1020,8 @@ function judgeKept(
   if (isAnonymised(uid, write, changed)) return null;
   const marked = checkModeratorMark(caller, write, changed);
   if (marked !== undefined) return marked;
+  const overlong = checkTexts(collection, write.after, changed);
+  if (overlong !== null) return overlong;
   switch (collection) {
     case 'Users':
       return checkUsers(uid, write, changed);
@@ -794,7 +1036,8 @@ function judgeKept(
     case 'Questions':
       return checkQuestion(uid, write, changed, view);
     case 'chats':
-      return uid === id ? null : checkPartnerMessages(uid, write, changed, view);
+      // The copies of conversations stored before they had documents of their own.
+      return uid === id ? null : 'Conversations are written to their own documents';
     case 'Chatlist':
       return uid === id ? null : checkPartnerIndex(uid, write, changed, view);
     case 'Admin':
@@ -802,6 +1045,10 @@ function judgeKept(
       return `${collection} is read-only`;
     case 'Reports':
       return checkReport(caller, uid, write, changed, view);
+    case 'Conversations':
+      return checkConversation(uid, write, changed, view);
+    case 'Messages':
+      return checkMessage(uid, write, view);
   }
 }
 
@@ -820,7 +1067,7 @@ export function checkWrite(caller: Caller, write: DocumentWrite, view: CommitVie
     : reason;
 }
 
-export const uploadFolders = ['brand', 'profile', 'chats', 'portfolio', 'Doc'] as const;
+export const uploadFolders = fileFolders;
 export const maxUploadBytes = 20 * 1024 * 1024;
 
 /** A file name that stays inside its folder: no separators, no dot names, no control characters. */

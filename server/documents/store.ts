@@ -146,7 +146,11 @@ export class DocumentStore {
    */
   private readonly absent = new Map<string, Set<string>>();
 
-  constructor(private readonly db: Database) {
+  constructor(
+    private readonly db: Database,
+    /** Whether an address names a file of this backend's own store. */
+    private readonly isOwnFile: (address: string) => boolean = () => false,
+  ) {
     db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
         collection TEXT NOT NULL,
@@ -369,6 +373,8 @@ export class DocumentStore {
       }
       const stored = (collection: string, id: string) => this.get(collection, id)?.data ?? null;
       const view: CommitView = {
+        now,
+        isOwnFile: this.isOwnFile,
         before: (collection, id) => {
           const entry = touched.get(JSON.stringify([collection, id]));
           return entry ? entry.before : stored(collection, id);

@@ -11,8 +11,11 @@ import {
   Admin,
   Brands,
   Chatlist,
-  chats,
+  conversationId,
+  Conversations,
   Favourites,
+  messageDocId,
+  Messages,
   Questions,
   Reviews,
   UserPrivate,
@@ -20,7 +23,13 @@ import {
 } from '../../src/wire';
 import { publicProfile } from '../../src/backend/profile';
 import { createLocalBackend, memorySessionStore } from '../../src/backend/local';
-import { type Backend, BackendError, FieldTransform, Timestamp } from '../../src/backend/port';
+import {
+  type Backend,
+  BackendError,
+  FieldTransform,
+  Timestamp,
+  type Write,
+} from '../../src/backend/port';
 import type {
   AdminRecord,
   AnswerEntry,
@@ -28,7 +37,6 @@ import type {
   BrandRecord,
   BrandTier,
   ChatlistEntry,
-  ChatMessage,
   QuestionRecord,
   ReviewRecord,
   UserPrivateRecord,
@@ -420,54 +428,67 @@ async function markFavourites(context: Context, brands: BrandRecord[]) {
   });
 }
 
-/** Sends each message as the chat screen does: both copies, then both conversation indexes. */
+/**
+ * Sends each message as the chat screen does: the message, its conversation and both conversation
+ * indexes in one commit, at the server's time, a moment apart.
+ */
 async function converse(context: Context) {
   const random = randomFrom('conversation');
   const people = { demo: member(context, 'demo'), owner: member(context, 'owner') };
-  let time = Math.floor((context.now - 2 * DAY) / 1000) * 1000;
   for (const line of demoConversation) {
     const sender = people[line.from];
     const partner = line.from === 'demo' ? people.owner : people.demo;
-    time += random.int(2, 90) * 60 * 1000;
-    const message: ChatMessage = {
-      _id: seededUniqueID(random),
+    const conversation = conversationId(sender.uid, partner.uid);
+    const _id = seededUniqueID(random);
+    const time = Math.floor(Date.now() / 1000) * 1000;
+    const sent = {
+      _id,
       text: line.text,
-      createdAt: time,
-      user: { _id: 1 },
+      sender: sender.uid,
+      createdAt: FieldTransform.serverTimestamp(),
     };
-    const documents = sender.backend.documents;
-    await Promise.all([
-      documents.merge(chats, sender.uid, { [partner.uid]: FieldTransform.arrayUnion(message) }),
-      documents.merge(chats, partner.uid, {
-        [sender.uid]: FieldTransform.arrayUnion({ ...message, user: { _id: 2 } }),
-      }),
+    const entry = (owner: Member, other: Member): ChatlistEntry => ({
+      message: line.text,
+      time,
+      sender: owner.uid,
+      reciever: other.uid,
+    });
+    const index = (owner: Member, other: Member, unread: boolean): Write[] => [
+      {
+        kind: 'merge',
+        collection: Chatlist,
+        id: owner.uid,
+        data: { chats: FieldTransform.arrayRemoveWhere({ reciever: other.uid }) },
+      },
+      {
+        kind: 'merge',
+        collection: Chatlist,
+        id: owner.uid,
+        data: {
+          chats: FieldTransform.arrayUnion({ ...entry(owner, other), ...(unread && { unread }) }),
+        },
+      },
+    ];
+    await sender.backend.documents.commit([
+      {
+        kind: 'merge',
+        collection: Messages,
+        id: messageDocId(conversation, _id),
+        data: { conversation, ...sent },
+      },
+      {
+        kind: 'merge',
+        collection: Conversations,
+        id: conversation,
+        data: {
+          members: [sender.uid, partner.uid].sort(),
+          last: sent,
+          count: FieldTransform.increment(1),
+        },
+      },
+      ...index(sender, partner, false),
+      ...index(partner, sender, true),
     ]);
-    for (const [owner, other] of [
-      [sender, partner],
-      [partner, sender],
-    ]) {
-      const entry: ChatlistEntry = {
-        message: line.text,
-        time,
-        sender: owner.uid,
-        reciever: other.uid,
-      };
-      // One commit: alone, the removal changes nothing in a new index, which a partner may not do.
-      await documents.commit([
-        {
-          kind: 'merge',
-          collection: Chatlist,
-          id: owner.uid,
-          data: { chats: FieldTransform.arrayRemoveWhere({ reciever: other.uid }) },
-        },
-        {
-          kind: 'merge',
-          collection: Chatlist,
-          id: owner.uid,
-          data: { chats: FieldTransform.arrayUnion(entry) },
-        },
-      ]);
-    }
   }
 }
 

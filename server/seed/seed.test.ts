@@ -10,6 +10,7 @@ import { catalogue, type CatalogueList } from './catalogue';
 import { demoUsers } from './content';
 import { demoPassword, seedIfEmpty } from './index';
 import { adminDocId } from './settings';
+import { conversationId } from '../../src/wire';
 
 const idPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const scoreFields = ['rating', 'rating1', 'rating2', 'rating3', 'rating4', 'rating5', 'rating6'];
@@ -186,11 +187,10 @@ describe('seeded demo data', () => {
   it('signs the demo account in and shows it its conversation, both sides alike', async () => {
     const demo = createLocalBackend({ baseUrl: server.url, sessionStore: memorySessionStore() });
     const me = await demo.auth.signInWithEmail('demo@example.com', demoPassword());
-    const [profile, hidden, index, copy, favourites] = await Promise.all([
+    const [profile, hidden, index, favourites] = await Promise.all([
       demo.documents.get('Users', me.uid),
       demo.documents.get('UserPrivate', me.uid),
       demo.documents.get('Chatlist', me.uid),
-      demo.documents.get('chats', me.uid),
       demo.documents.get('Favourites', me.uid),
     ]);
     expect(profile).toMatchObject({ Id: me.uid });
@@ -205,23 +205,34 @@ describe('seeded demo data', () => {
     }[];
     expect(entries).toHaveLength(1);
     const partner = entries[0].reciever;
-    const messages = copy?.[partner] as {
-      text: string;
-      createdAt: number;
-      user: { _id: number };
-    }[];
-    const last = messages[messages.length - 1];
-    expect(entries[0]).toMatchObject({ sender: me.uid, message: last.text, time: last.createdAt });
-    expect(messages.every((m) => m.createdAt % 1000 === 0)).toBe(true);
-    expect(new Set(messages.map((m) => m.user._id))).toEqual(new Set([1, 2]));
+    // One document per message, under the conversation's id, in the server's time.
+    const conversation = conversationId(me.uid, partner);
+    const messages = (
+      await demo.documents.query({
+        collection: 'Messages',
+        where: { field: 'conversation', equals: conversation },
+        orderByDesc: 'createdAt',
+      })
+    )
+      .map((d) => d.data as { text: string; sender: string; createdAt: Timestamp })
+      .reverse();
+    const head = await demo.documents.get('Conversations', conversation);
+    expect(head).toEqual({
+      members: [me.uid, partner].sort(),
+      count: messages.length,
+      last: { ...messages.at(-1), conversation: undefined },
+    });
+    expect(entries[0]).toMatchObject({ sender: me.uid, message: messages.at(-1)!.text });
+    expect(entries[0].time % 1000).toBe(0);
+    expect(new Set(messages.map((m) => m.sender))).toEqual(new Set([me.uid, partner]));
     expect((favourites?.favourites as unknown[]).length).toBeGreaterThan(0);
 
     const owner = createLocalBackend({ baseUrl: server.url, sessionStore: memorySessionStore() });
     await owner.auth.signInWithEmail('owner@example.com', demoPassword());
-    const theirs = (await owner.documents.get('chats', partner))?.[me.uid] as typeof messages;
-    expect(theirs.map((m) => [m.text, 3 - m.user._id])).toEqual(
-      messages.map((m) => [m.text, m.user._id]),
-    );
+    const theirs = (await owner.documents.get('Chatlist', partner))?.chats as typeof entries;
+    expect(theirs).toEqual([
+      expect.objectContaining({ sender: partner, reciever: me.uid, message: entries[0].message }),
+    ]);
   });
 
   it('lists the demo moderator, who can read the reports, in the curation document', async () => {

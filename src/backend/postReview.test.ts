@@ -16,6 +16,9 @@ beforeAll(async () => {
 });
 afterAll(() => test_.close());
 
+/** The address of an uploaded photo of that name. */
+const file = (name: string) => `${test_.server.url}/files/brand/${name}`;
+
 const draft = (brandID: string, answers: Answers, photos: string[] = []): ReviewDraft => ({
   brandID,
   reviewer: profile.Id,
@@ -37,14 +40,14 @@ async function newBrand(brandID: string) {
     reviews: 0,
     ...zeros,
     rating6: 0,
-    photos: ['p0'],
+    photos: [file('p0')],
     tier: null,
   });
 }
 
 test('the scores become the mean of the reviews, each folded in one commit with its review', async () => {
   await newBrand('b1');
-  const first = await postReview(draft('b1', [5, 4, 3, 2, 1, 5], ['a1', 'a2']));
+  const first = await postReview(draft('b1', [5, 4, 3, 2, 1, 5], [file('a1'), file('a2')]));
   await postReview({ ...draft('b1', [2, 2, 2, 2, 2, 2]), tier: 'low' });
   const third = await postReview(draft('b1', [5, 3, 1, 2, 3, 2]));
   if (typeof first !== 'object' || typeof third !== 'object') throw new Error('not posted');
@@ -58,7 +61,7 @@ test('the scores become the mean of the reviews, each folded in one commit with 
     rating4: 2,
     rating5: 2,
     rating6: 3,
-    photos: ['p0', 'a1', 'a2'],
+    photos: [file('p0'), file('a1'), file('a2')],
     lastReviewID: third.reviewID,
     tier: null,
   });
@@ -105,7 +108,7 @@ test('twenty users reviewing one brand at once leave every count, the exact mean
     // Each post takes the backend it starts on, so each runs as its own user.
     setBackend(client);
     return postReview({
-      ...draft('b2', answersOf(n), [`p${n}a`, `p${n}b`]),
+      ...draft('b2', answersOf(n), [file(`p${n}a`), file(`p${n}b`)]),
       reviewer: uid,
       userData,
     });
@@ -125,8 +128,8 @@ test('twenty users reviewing one brand at once leave every count, the exact mean
   expect(brand.photos).toHaveLength(41);
   // Each review's photos stay together, in their order.
   writers.forEach((_, n) => {
-    const at = brand.photos.indexOf(`p${n}a`);
-    expect(brand.photos[at + 1]).toBe(`p${n}b`);
+    const at = brand.photos.indexOf(file(`p${n}a`));
+    expect(brand.photos[at + 1]).toBe(file(`p${n}b`));
   });
 });
 

@@ -160,7 +160,7 @@ export type FavouritesRecord = {
 
 export type ChatlistEntry = {
   message: string;
-  /** Milliseconds since 1970-01-01 UTC, a whole second. */
+  /** Milliseconds since 1970-01-01 UTC, a whole second, as the sender's clock gave it. */
   time: number;
   /** Always the owner of the `Chatlist` document. */
   sender: string;
@@ -185,8 +185,36 @@ export type ChatMessage = {
   user: { _id: 1 | 2 };
 };
 
-/** `chats/{user id}`: the messages with each partner, keyed by the partner's user id, oldest first. */
+/**
+ * `chats/{user id}`: the messages with each partner, keyed by the partner's user id, oldest first.
+ * Conversations stored before they had documents of their own; read, no longer written.
+ */
 export type ChatsRecord = Record<string, ChatMessage[]>;
+
+/** A message as its conversation stores it. */
+export type SentMessage = {
+  _id: string;
+  text: string;
+  /** The sender's user id. */
+  sender: string;
+  /** The server's time of sending. */
+  createdAt: Timestamp;
+};
+
+/** `Messages/{conversation id}_{message id}`. */
+export type MessageRecord = SentMessage & {
+  /** The conversation's id (`conversationId`). */
+  conversation: string;
+};
+
+/** `Conversations/{conversation id}`: written with every message, so one listener hears of each. */
+export type ConversationRecord = {
+  /** The two members' user ids, in order. */
+  members: [string, string];
+  last: SentMessage;
+  /** Messages sent in it. */
+  count: number;
+};
 
 /** `Admin/{adminDocId}`: the Home screen's four curated sections. */
 export type AdminRecord = {

@@ -35,6 +35,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => test_.close());
 
+/** The address of an uploaded photo of that name. */
+const file = (name: string) => `${test_.server.url}/files/brand/${name}`;
+
 const same = (n: number): Answers => [n, n, n, n, n, n];
 
 async function brandWithReviews(brandID: string, reviews: [Answers, string[]][]) {
@@ -45,7 +48,7 @@ async function brandWithReviews(brandID: string, reviews: [Answers, string[]][])
     categoryOption: [],
     creator: 'someone',
     reviews: 0,
-    photos: ['shop'],
+    photos: [file('shop')],
   });
   const ids: string[] = [];
   for (const [answers, photos] of reviews) {
@@ -68,27 +71,27 @@ const stored = async (brandID: string) =>
 
 test('an edit replaces its answers in the mean and its photos in the gallery', async () => {
   const [first] = await brandWithReviews('e1', [
-    [same(2), ['a', 'b']],
-    [same(4), ['c']],
+    [same(2), [file('a'), file('b')]],
+    [same(4), [file('c')]],
   ]);
   const outcome = await editReview(first!, {
     answers: [5, 5, 4, 4, 3, 3],
     review: 'better with time',
-    photos: ['b', 'n'],
+    photos: [file('b'), file('n')],
     tier: 'high',
   });
   expect(outcome).toMatchObject({ brand: { reviews: 2 } });
   const brand = await stored('e1');
   expect(brand).toMatchObject({ reviews: 2, rating: 4, lastReviewID: first });
   [4.5, 4.5, 4, 4, 3.5, 3.5].forEach((mean, i) => expect(brand[answerFields[i]!]).toBe(mean));
-  expect(brand.photos).toEqual(['shop', 'c', 'b', 'n']);
+  expect(brand.photos).toEqual([file('shop'), file('c'), file('b'), file('n')]);
   expect(await test_.admin.documents.get(Reviews, first!)).toMatchObject({
     rating: 4,
     rating1: 5,
     rating6: 3,
     review: 'better with time',
     tier: 'high',
-    photos: ['b', 'n'],
+    photos: [file('b'), file('n')],
     reviewer: writer.profile.Id,
     helpfuls: [],
   });
@@ -97,7 +100,7 @@ test('an edit replaces its answers in the mean and its photos in the gallery', a
 test('a text edit leaves the brand exactly as it was', async () => {
   const [first, second] = await brandWithReviews('e2', [
     [[1, 2, 3, 4, 5, 1], []],
-    [[5, 3, 1, 2, 4, 4], ['p']],
+    [[5, 3, 1, 2, 4, 4], [file('p')]],
   ]);
   const before = await stored('e2');
   const outcome = await editReview(first!, {
@@ -111,26 +114,35 @@ test('a text edit leaves the brand exactly as it was', async () => {
 
 test('a hidden review leaves the mean, the count and the gallery; hiding it again changes nothing', async () => {
   const [first] = await brandWithReviews('h1', [
-    [same(1), ['x']],
-    [same(4), ['y']],
+    [same(1), [file('x')]],
+    [same(4), [file('y')]],
   ]);
   setBackend(moderator);
   expect(await hideReview(first!)).toMatchObject({ review: { hidden: true } });
   const brand = await stored('h1');
-  expect(brand).toMatchObject({ reviews: 1, rating: 4, rating3: 4, photos: ['shop', 'y'] });
+  expect(brand).toMatchObject({
+    reviews: 1,
+    rating: 4,
+    rating3: 4,
+    photos: [file('shop'), file('y')],
+  });
   expect(await hideReview(first!)).toMatchObject({ brand: { reviews: 1 } });
   expect(await stored('h1')).toEqual(brand);
 });
 
 test('a delete takes the review out of the mean, the count and the gallery; the last one leaves the brand unrated', async () => {
   const [first, second] = await brandWithReviews('d1', [
-    [[1, 2, 3, 4, 5, 5], ['a']],
-    [same(3), ['b', 'c']],
+    [[1, 2, 3, 4, 5, 5], [file('a')]],
+    [same(3), [file('b'), file('c')]],
   ]);
   expect(await deleteReview(second!)).toMatchObject({ brand: { reviews: 1 } });
   expect(await test_.admin.documents.get(Reviews, second!)).toBeNull();
   const left = await stored('d1');
-  expect(left).toMatchObject({ reviews: 1, photos: ['shop', 'a'], lastReviewID: second });
+  expect(left).toMatchObject({
+    reviews: 1,
+    photos: [file('shop'), file('a')],
+    lastReviewID: second,
+  });
   [1, 2, 3, 4, 5, 5].forEach((answer, i) => expect(left[answerFields[i]!]).toBeCloseTo(answer, 12));
 
   await deleteReview(first!);
@@ -139,14 +151,14 @@ test('a delete takes the review out of the mean, the count and the gallery; the 
     rating: 0,
     rating1: 0,
     rating6: 0,
-    photos: ['shop'],
+    photos: [file('shop')],
   });
   expect(await deleteReview(first!)).toBe('gone');
 });
 
 test('a hidden review is deleted without moving its brand again', async () => {
   const [first] = await brandWithReviews('d2', [
-    [same(1), ['x']],
+    [same(1), [file('x')]],
     [same(5), []],
   ]);
   setBackend(moderator);
@@ -183,7 +195,7 @@ test('twenty members posting, editing, deleting and posting again at once leave 
         userData: profile,
         answers: answers(n, round),
         review: `take ${round}`,
-        photos: [`m${n}r${round}a`, `m${n}r${round}b`],
+        photos: [file(`m${n}r${round}a`), file(`m${n}r${round}b`)],
       }),
     );
   const steps = members.map(async (who, n) => {
@@ -194,7 +206,7 @@ test('twenty members posting, editing, deleting and posting again at once leave 
       editReview(posted.reviewID, {
         answers: answers(n, 1),
         review: 'edited',
-        photos: [`m${n}r0b`, `m${n}r1`],
+        photos: [file(`m${n}r0b`), file(`m${n}r1`)],
       }),
     );
     if (typeof edited !== 'object') throw new Error('not edited');
@@ -224,7 +236,7 @@ test('twenty members posting, editing, deleting and posting again at once leave 
     const mean = remaining.reduce((sum, r) => sum + r[field], 0) / remaining.length;
     expect(brand[field]).toBeCloseTo(mean, 9);
   }
-  const photos = ['shop', ...remaining.flatMap((r) => r.photos ?? [])];
+  const photos = [file('shop'), ...remaining.flatMap((r) => r.photos ?? [])];
   expect([...brand.photos].sort()).toEqual(photos.sort());
 }, 30_000);
 
@@ -250,7 +262,7 @@ test('files of photos the writer takes off or deletes with the review are remove
   expect(await Promise.all([kept, dropped, gone, theirs].map(served))).toEqual([
     200, 404, 404, 200,
   ]);
-  expect((await stored('f1')).photos).toEqual(['shop', kept]);
+  expect((await stored('f1')).photos).toEqual([file('shop'), kept]);
 });
 
 let refused = 0;

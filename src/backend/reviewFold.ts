@@ -3,6 +3,7 @@
  * deleted or hidden. The access rules (server/policy.ts, firebase/firestore.rules) recompute the
  * very same expressions, so a brand write is checked exactly; change the three together.
  */
+import { listLimits } from '../wire';
 import type { BrandRecord, Ratings, ReviewRecord } from './records';
 
 export type Answers = [number, number, number, number, number, number];
@@ -141,7 +142,10 @@ export function refold(
     rating4: score('rating4'),
     rating5: score('rating5'),
     rating6: score('rating6'),
-    photos: [...removeOnce(brand.photos, old?.photos ?? []), ...(next?.photos ?? [])],
+    // A full gallery lets its oldest photos go as new ones come.
+    photos: [...removeOnce(brand.photos, old?.photos ?? []), ...(next?.photos ?? [])].slice(
+      -listLimits.gallery,
+    ),
   };
 }
 

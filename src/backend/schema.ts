@@ -10,8 +10,10 @@ import type {
   BrandRecord,
   ChatlistRecord,
   ChatsRecord,
+  ConversationRecord,
   FavouritesRecord,
   IdeaRecord,
+  MessageRecord,
   QuestionRecord,
   ReportRecord,
   ReviewRecord,
@@ -31,6 +33,8 @@ export interface CollectionRecords {
   Admin: AdminRecord;
   ideas: IdeaRecord;
   Reports: ReportRecord;
+  Conversations: ConversationRecord;
+  Messages: MessageRecord;
 }
 
 export type KnownCollection = keyof CollectionRecords;

@@ -1,5 +1,6 @@
-import { Chatlist, chats, Users } from './collections';
+import { Chatlist, conversationId, Conversations, Users } from './collections';
 import { setBackend } from './current';
+import { conversation } from './reads';
 import type { Backend } from './port';
 import type { ChatlistEntry } from './records';
 import { markConversationRead, sendMessage } from './sendMessage';
@@ -20,14 +21,20 @@ beforeAll(async () => {
 });
 afterAll(() => test_.close());
 
-function send(
-  from: Name,
-  text: string,
-  createdAt: number,
-  to: Name = from === 'ada' ? 'bea' : 'ada',
-) {
+/** Sends message number `n`, composed now. */
+function send(from: Name, text: string, n: number, to: Name = from === 'ada' ? 'bea' : 'ada') {
   setBackend(people[from].backend);
-  return sendMessage(people[from].uid, people[to].uid, { _id: `m${createdAt}`, text, createdAt });
+  const createdAt = Math.floor(Date.now() / 1000) * 1000;
+  return sendMessage(people[from].uid, people[to].uid, { _id: `m${n}`, text, createdAt });
+}
+
+/** The newest message of the conversation of `a` and `b`, as its document holds it. */
+async function lastOf(a: Name, b: Name) {
+  const head = await test_.admin.documents.get(
+    Conversations,
+    conversationId(people[a].uid, people[b].uid),
+  );
+  return (head as { last: { text: string } } | null)?.last.text;
 }
 
 /** `reader` opens the chat with `partner`, on their own device. */
@@ -58,20 +65,22 @@ test('each message lands in both copies, and each index keeps one entry with the
   ];
   for (const [from, text, time] of sent) expect(await send(from, text, time)).toBe(true);
 
-  const adaCopy = (await test_.admin.documents.get(chats, ada.uid))?.[bea.uid];
-  const beaCopy = (await test_.admin.documents.get(chats, bea.uid))?.[ada.uid];
-  expect(adaCopy).toEqual(
-    sent.map(([from, text, time]) => ({
-      _id: `m${time}`,
+  // Both see the one conversation, each message marked as their own or the partner's.
+  setBackend(ada.backend);
+  const adaSees = await conversation(ada.uid, bea.uid);
+  expect(adaSees).toEqual(
+    sent.map(([from, text, n]) => ({
+      _id: `m${n}`,
       text,
-      createdAt: time,
+      createdAt: expect.any(Number),
       user: { _id: from === 'ada' ? 1 : 2 },
     })),
   );
-  expect(beaCopy).toEqual(
-    (adaCopy as { user: { _id: number } }[]).map((m) => ({ ...m, user: { _id: 3 - m.user._id } })),
+  setBackend(bea.backend);
+  expect(await conversation(bea.uid, ada.uid)).toEqual(
+    adaSees!.map((m) => ({ ...m, user: { _id: 3 - m.user._id } })),
   );
-  const last = { message: 'Great, thanks', time: 4000 };
+  const last = { message: 'Great, thanks', time: expect.any(Number) };
   expect((await test_.admin.documents.get(Chatlist, ada.uid))?.chats).toEqual([
     { ...last, sender: ada.uid, reciever: bea.uid },
   ]);
@@ -129,12 +138,10 @@ test('reads racing with sends keep one entry per partner, with the last message'
     pending.push(read('cy', 'bea'));
   }
   expect(await Promise.all(pending)).toEqual(pending.map(() => true));
-  const copy = (await test_.admin.documents.get(chats, people.cy.uid))?.[people.bea.uid] as {
-    text: string;
-  }[];
+  const last = await lastOf('cy', 'bea');
   const entries = (await indexOf('cy')).filter((e) => e.reciever === people.bea.uid);
   expect(entries).toHaveLength(1);
-  expect(entries[0]?.message).toBe(copy.at(-1)?.text);
+  expect(entries[0]?.message).toBe(last);
   expect(await read('cy', 'bea')).toBe(true);
-  expect((await marks('cy')).bea).toEqual([copy.at(-1)?.text, false]);
+  expect((await marks('cy')).bea).toEqual([last, false]);
 });

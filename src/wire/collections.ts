@@ -14,6 +14,20 @@ export const Admin = 'Admin';
 export const ideas = 'ideas';
 /** What users reported; read and decided by moderators only. */
 export const Reports = 'Reports';
+/** One document per pair of members: the newest message and how many were sent. */
+export const Conversations = 'Conversations';
+/** One document per message, filed under its conversation's id. */
+export const Messages = 'Messages';
+
+/** The id of the conversation between two members: both ids, in order, joined by "_". */
+export function conversationId(a: string, b: string): string {
+  return a < b ? `${a}_${b}` : `${b}_${a}`;
+}
+
+/** The id of a message's document. */
+export function messageDocId(conversation: string, messageId: string): string {
+  return `${conversation}_${messageId}`;
+}
 
 export type CollectionName =
   | typeof Users
@@ -26,4 +40,6 @@ export type CollectionName =
   | typeof chats
   | typeof Admin
   | typeof ideas
-  | typeof Reports;
+  | typeof Reports
+  | typeof Conversations
+  | typeof Messages;

@@ -1,9 +1,19 @@
-/** A user's conversations: the index in `Chatlist` and the messages in `chats`. */
-import { Chatlist, chats } from '../collections';
+/**
+ * A user's conversations: the index in `Chatlist`, the messages in `Messages` (one document each,
+ * under their conversation's id) and, for conversations stored before that, the user's own copy
+ * in `chats`.
+ */
+import { Chatlist, chats, conversationId, Conversations, Messages } from '../collections';
 import { getBackend } from '../current';
-import { getData } from '../dataAccess';
+import { getData, getDocByKeyValue } from '../dataAccess';
 import type { Unsubscribe } from '../port';
-import type { ChatlistEntry, ChatMessage, ChatsRecord } from '../records';
+import type {
+  ChatlistEntry,
+  ChatMessage,
+  ChatsRecord,
+  ConversationRecord,
+  SentMessage,
+} from '../records';
 
 /** One entry per partner, most recently sent last; empty when the user has no index. */
 export async function conversationIndex(userId: string): Promise<ChatlistEntry[]> {
@@ -11,23 +21,65 @@ export async function conversationIndex(userId: string): Promise<ChatlistEntry[]
   return Array.isArray(list) ? list : [];
 }
 
+/** A stored message as the chat view holds it, seen by `userId`. */
+function shownAs(userId: string, message: SentMessage): ChatMessage {
+  return {
+    _id: message._id,
+    text: message.text,
+    // The chat view's times are whole seconds.
+    createdAt: Math.floor(message.createdAt.toMillis() / 1000) * 1000,
+    user: { _id: message.sender === userId ? 1 : 2 },
+  };
+}
+
+/** The messages with one partner stored the old way, oldest first; null when there are none. */
+async function storedCopy(userId: string, partnerId: string): Promise<ChatMessage[] | null> {
+  const messages = await getData(chats, userId, partnerId);
+  return Array.isArray(messages) ? messages : null;
+}
+
+/** The messages of the conversation's own documents, oldest first. */
+async function sentMessages(userId: string, partnerId: string): Promise<ChatMessage[]> {
+  const found = await getDocByKeyValue(
+    Messages,
+    'conversation',
+    conversationId(userId, partnerId),
+    { orderByDesc: 'createdAt' },
+  );
+  return found.reverse().map((m) => shownAs(userId, m));
+}
+
 /** The messages with one partner, oldest first; null when none were ever stored. */
 export async function conversation(
   userId: string,
   partnerId: string,
 ): Promise<ChatMessage[] | null> {
-  const messages = await getData(chats, userId, partnerId);
-  return Array.isArray(messages) ? messages : null;
+  const [old, sent] = await Promise.all([
+    storedCopy(userId, partnerId),
+    sentMessages(userId, partnerId),
+  ]);
+  return old === null && sent.length === 0 ? null : [...(old ?? []), ...sent];
 }
 
-/** Every conversation of the user, keyed by partner id; empty when there is none. */
+/** Every conversation of the user that the index lists, keyed by partner id; empty when none. */
 export async function allConversations(userId: string): Promise<ChatsRecord> {
-  return (await getData(chats, userId)) || {};
+  const [copy, index] = await Promise.all([
+    getData(chats, userId).then((d) => d || {}),
+    conversationIndex(userId),
+  ]);
+  const store: ChatsRecord = { ...copy };
+  const partners = [...new Set(index.map((e) => e.reciever))];
+  const sent = await Promise.all(partners.map((p) => sentMessages(userId, p)));
+  partners.forEach((partner, i) => {
+    store[partner] = [...(store[partner] ?? []), ...sent[i]!];
+  });
+  return store;
 }
 
 /**
  * Calls `onMessages` with the messages with `partnerId` (oldest first, empty when none) now and
- * after every change of the user's message document, until the returned function is called.
+ * after every message sent in the conversation, until the returned function is called. A change
+ * that brings one new message adds it; any other reads the conversation again.
  */
 export function listenToConversation(
   userId: string,
@@ -35,16 +87,39 @@ export function listenToConversation(
   onMessages: (messages: ChatMessage[]) => void,
   onError?: (error: Error) => void,
 ): Unsubscribe {
-  return getBackend().documents.listen(
-    chats,
-    userId,
+  let stopped = false;
+  let old: ChatMessage[] = [];
+  let sent: ChatMessage[] = [];
+  const loaded = storedCopy(userId, partnerId).then((copy) => {
+    old = copy ?? [];
+  });
+  // Changes are taken one after another, each after the reads of the one before.
+  let queue: Promise<void> = loaded;
+  const take = async (head: ConversationRecord | null) => {
+    const last = head?.last;
+    const known = last !== undefined && sent.some((m) => m._id === last._id);
+    if (head !== null && last && !known && head.count === sent.length + 1) {
+      sent = [...sent, shownAs(userId, last)];
+    } else if (head !== null && !(known && head.count === sent.length)) {
+      sent = await sentMessages(userId, partnerId);
+    }
+    if (!stopped) onMessages([...old, ...sent]);
+  };
+  const stop = getBackend().documents.listen(
+    Conversations,
+    conversationId(userId, partnerId),
     (data) => {
-      if (data === null) return;
-      const messages = (data as ChatsRecord)[partnerId];
-      onMessages(Array.isArray(messages) ? messages : []);
+      queue = queue.then(() => take(data as ConversationRecord | null)).catch(fail);
     },
     onError,
   );
+  function fail(error: unknown) {
+    if (!stopped) onError?.(error instanceof Error ? error : new Error(String(error)));
+  }
+  return () => {
+    stopped = true;
+    stop();
+  };
 }
 
 /** The partners whose entries in the index carry the unread mark, each once, in index order. */

@@ -1,4 +1,5 @@
 import { settings } from '../../config';
+import { conversationId } from '../collections';
 import { Timestamp, type Write } from '../port';
 import type {
   AdminRecord,
@@ -206,11 +207,37 @@ beforeAll(async () => {
       id: me,
       data: { other: [message('m1', 1, 1), message('m2', 2, 2)], third: [message('m3', 3, 1)] },
     },
+    ...sent('m5', 1),
   ].map((write) => ({ kind: 'merge' as const, ...write }));
   await test_.admin.documents.commit(writes);
 });
 
 afterAll(() => test_.close());
+
+/** Message `id` from the other user, sent in its own document as the `count`th of the conversation. */
+function sent(id: string, count: number): (Write & { kind: 'merge' })[] {
+  const conversation = conversationId(me, 'other');
+  const last = {
+    _id: id,
+    text: id,
+    sender: 'other',
+    createdAt: Timestamp.fromMillis(count * 1000),
+  };
+  return [
+    {
+      kind: 'merge',
+      collection: 'Messages',
+      id: `${conversation}_${id}`,
+      data: { conversation, ...last },
+    },
+    {
+      kind: 'merge',
+      collection: 'Conversations',
+      id: conversation,
+      data: { members: [me, 'other'].sort(), last, count },
+    },
+  ];
+}
 
 describe('each named read returns its slice and reads only what it returns', () => {
   const cases: [string, () => Promise<unknown>, unknown, number][] = [
@@ -362,15 +389,15 @@ describe('each named read returns its slice and reads only what it returns', () 
     [
       'a conversation',
       async () => ids((await conversation(me, 'other')) ?? [], '_id'),
-      ['m1', 'm2'],
-      1,
+      ['m1', 'm2', 'm5'],
+      2,
     ],
-    ['a conversation never started', () => conversation(me, 'nobody'), null, 1],
+    ['a conversation never started', () => conversation(me, 'nobody'), null, 2],
     [
       'every conversation, for search',
       async () => Object.keys(await allConversations(me)).sort(),
       ['other', 'third'],
-      1,
+      3,
     ],
   ];
 
@@ -385,16 +412,18 @@ test('a conversation listener sees new messages of that partner until it is stop
   const seen: string[][] = [];
   const stop = listenToConversation(me, 'other', (messages) => seen.push(ids(messages, '_id')));
   await waitFor(() => seen.length === 1);
-  await test_.admin.documents.merge('chats', me, {
-    other: [message('m1', 1, 1), message('m4', 4, 1)],
-  });
+  await test_.admin.documents.commit(sent('m6', 2));
   await waitFor(() => seen.length === 2);
+  // Two messages in one change: the conversation is read again.
+  await test_.admin.documents.commit([...sent('m7', 3), ...sent('m8', 4)]);
+  await waitFor(() => seen.length === 3);
   stop();
-  await test_.admin.documents.merge('chats', me, { other: [] });
+  await test_.admin.documents.commit(sent('m9', 5));
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(seen).toEqual([
-    ['m1', 'm2'],
-    ['m1', 'm4'],
+    ['m1', 'm2', 'm5'],
+    ['m1', 'm2', 'm5', 'm6'],
+    ['m1', 'm2', 'm5', 'm6', 'm7', 'm8'],
   ]);
 });
 

@@ -34,6 +34,8 @@ export interface TestBackend {
   admin: Backend;
   /** Another client, with a session of its own: a second user. */
   newClient(): Backend;
+  /** The address of an uploaded brand photo of that name (none need exist). */
+  file(name: string): string;
   close(): Promise<void>;
 }
 
@@ -64,6 +66,7 @@ export async function startTestBackend(
     backend,
     admin: client(server.adminKey),
     newClient: () => client(),
+    file: (name) => `${server.url}/files/brand/${name}`,
     close: async () => {
       setBackend(null);
       await server.close();

@@ -16,11 +16,14 @@ beforeAll(async () => {
 });
 afterAll(() => test_.close());
 
-const attachments: Attachments = {
-  logo: 'https://files/brand/1logo.jpg',
-  photos: ['https://files/brand/2p.jpg'],
-  videos: [{ videourl: 'https://files/brand/3v.mp4', thumbnail: 'file:///thumb.jpg' }],
-};
+let attachments: Attachments;
+beforeAll(() => {
+  attachments = {
+    logo: test_.file('1logo.jpg'),
+    photos: [test_.file('2p.jpg')],
+    videos: [{ videourl: test_.file('3v.mp4'), thumbnail: 'file:///thumb.jpg' }],
+  };
+});
 const brandCount = () => test_.admin.documents.count({ collection: Brands });
 const finished = (value: Attachments = attachments) => jest.fn(async () => value);
 

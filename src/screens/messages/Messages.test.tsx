@@ -1,10 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Chatlist, chats, Users } from '../../backend/collections';
+import {
+  Chatlist,
+  chats,
+  conversationId,
+  Conversations,
+  Messages,
+  Users,
+} from '../../backend/collections';
 import { getBackend, setBackend } from '../../backend/current';
 import type { Backend } from '../../backend/port';
-import type { ChatlistEntry, ChatMessage } from '../../backend/records';
+import type { ChatlistEntry, MessageRecord } from '../../backend/records';
 import { clearLocalStorage } from '../../backend/session';
 import { sendMessage } from '../../backend/sendMessage';
 import { openChat } from '../../navigation/actions';
@@ -99,7 +106,7 @@ function watchListeners() {
   stops = [];
   heard = 0;
   jest.spyOn(documents, 'listen').mockImplementation((collection, id, onChange, onError) => {
-    const counted = collection === chats;
+    const counted = collection === Conversations;
     const listened = (data: Parameters<typeof onChange>[0]) => {
       if (counted) heard += 1;
       act(() => onChange(data));
@@ -109,6 +116,8 @@ function watchListeners() {
     return stop;
   });
 }
+
+const nowSecond = () => Math.floor(Date.now() / 1000) * 1000;
 
 /** `from` sends from their own device, as their chat screen does. */
 async function sendFrom(from: Account, to: Account, text: string, createdAt: number) {
@@ -135,13 +144,25 @@ async function stored<T>(read: () => Promise<T>): Promise<T> {
   });
   return value as T;
 }
+/** The conversation as `owner` sees it: each message theirs (1) or the partner's (2), oldest first. */
 const copyOf = (owner: Account, partner: Account) =>
-  stored(
-    async () =>
-      (await test_.admin.documents.get(chats, owner.uid))?.[partner.uid] as
-        | ChatMessage[]
-        | undefined,
-  );
+  stored(async () => {
+    const found = await test_.admin.documents.query({
+      collection: Messages,
+      where: { field: 'conversation', equals: conversationId(owner.uid, partner.uid) },
+      orderByDesc: 'createdAt',
+    });
+    if (found.length === 0) return undefined;
+    return found.reverse().map(({ data }) => {
+      const { _id, text, sender, createdAt } = data as MessageRecord;
+      return {
+        _id,
+        text,
+        createdAt: createdAt.toMillis(),
+        user: { _id: sender === owner.uid ? 1 : 2 },
+      };
+    });
+  });
 const indexOf = (owner: Account) =>
   stored(
     async () =>
@@ -165,7 +186,7 @@ const bubbles = () =>
     .map((b) => within(b).queryAllByText(/./)[0]?.props.children);
 
 describe('chat', () => {
-  it('stores one message in both copies and both indexes, with a whole-second time', async () => {
+  it('stores one message, seen alike from both sides, and both indexes, with a whole-second time', async () => {
     await openChatWith(bea);
     expect(focusedPath().slice(-2)).toEqual(['homeTab', 'messageScreen']);
     await type('hello');
@@ -180,12 +201,12 @@ describe('chat', () => {
     expect(await copyOf(ada, bea)).toHaveLength(1);
     expect(mine).toMatchObject({ text: 'hello', user: { _id: 1 } });
     expect(theirs).toEqual({ ...mine, user: { _id: 2 } });
-    expect(mine!.createdAt % 1000).toBe(0);
-    const last = { message: 'hello', time: mine!.createdAt };
+    const last = { message: 'hello', time: expect.any(Number) };
     expect(await indexOf(ada)).toEqual([{ ...last, sender: ada.uid, reciever: bea.uid }]);
     expect(await indexOf(bea)).toEqual([
       { ...last, sender: bea.uid, reciever: ada.uid, unread: true },
     ]);
+    expect((await indexOf(ada))[0]!.time % 1000).toBe(0);
     expect(bubbles()).toEqual(['hello']);
   });
 
@@ -211,12 +232,13 @@ describe('chat', () => {
   it('shows the partner live, is not disturbed by another conversation, and stops on close', async () => {
     // The conversation has no message yet: the reply still arrives live.
     await openChatWith(bea);
-    await sendFrom(bea, ada, 'hi Ada', 1000);
+    await sendFrom(bea, ada, 'hi Ada', nowSecond());
     await eventually(() => expect(bubbles()).toEqual(['hi Ada']));
+    // Another conversation does not even reach this one's listener.
     const before = heard;
-    await sendFrom(cy, ada, 'unrelated', 2000);
-    await eventually(() => expect(heard).toBe(before + 1));
+    await sendFrom(cy, ada, 'unrelated', nowSecond());
     await settle();
+    expect(heard).toBe(before);
     expect(bubbles()).toEqual(['hi Ada']);
 
     act(() => navigationRef.goBack());
@@ -225,7 +247,7 @@ describe('chat', () => {
     expect(stops).toHaveLength(1);
     expect(stops[0]).toHaveBeenCalledTimes(1);
     const closed = heard;
-    await sendFrom(bea, ada, 'after close', 3000);
+    await sendFrom(bea, ada, 'after close', nowSecond());
     await settle();
     expect(heard).toBe(closed);
   });
@@ -266,7 +288,7 @@ describe('conversation list', () => {
 
   it('lists partners newest first, searches every message, and opens the chat without the tab bar', async () => {
     const now = Math.floor(Date.now() / 1000) * 1000;
-    await sendFrom(bea, ada, 'Do you ship to Lagos?', now - 3_600_000);
+    await sendFrom(bea, ada, 'Do you ship to Lagos?', now - 240_000);
     await sendFrom(bea, ada, 'hi', now - 120_000);
     await sendFrom(cy, ada, 'hi', now - 60_000);
     await test_.admin.documents.merge(Users, cy.uid, { username: 'Cyrus' });

@@ -67,10 +67,18 @@ async function post(account: Account, brandID: string, answers: Answers, photos:
 /** A brand with another member's review of fours and the member's own of twos, with photos. */
 async function reviewedBrand() {
   made += 1;
-  const brand = brandRecord(`ed${made}`, { name: `Edit Brand ${made}`, photos: ['shop.jpg'] });
+  const brand = brandRecord(`ed${made}`, {
+    name: `Edit Brand ${made}`,
+    photos: [test_.file('shop.jpg')],
+  });
   await store(test_, 'Brands', [brand]);
-  await post(other, brand.brandID, [4, 4, 4, 4, 4, 4], ['theirs.jpg']);
-  const own = await post(member, brand.brandID, [2, 2, 2, 2, 2, 3], ['mine1.jpg', 'mine2.jpg']);
+  await post(other, brand.brandID, [4, 4, 4, 4, 4, 4], [test_.file('theirs.jpg')]);
+  const own = await post(
+    member,
+    brand.brandID,
+    [2, 2, 2, 2, 2, 3],
+    [test_.file('mine1.jpg'), test_.file('mine2.jpg')],
+  );
   return { brandID: brand.brandID, name: brand.name, own };
 }
 
@@ -123,12 +131,16 @@ test('the own card edits the review from its stored answers; the brand moves by 
     rating6: 3,
     rating: 16 / 6,
     tier: 'low',
-    photos: ['mine2.jpg'],
+    photos: [test_.file('mine2.jpg')],
   });
   const brand = (await stored(Brands, brandID))!;
   expect(brand).toMatchObject({ reviews: 2, rating1: 4.5, rating6: 3.5 });
   expect(brand.rating).toBeCloseTo((4 + 16 / 6) / 2, 12);
-  expect(brand.photos).toEqual(['shop.jpg', 'theirs.jpg', 'mine2.jpg']);
+  expect(brand.photos).toEqual([
+    test_.file('shop.jpg'),
+    test_.file('theirs.jpg'),
+    test_.file('mine2.jpg'),
+  ]);
 });
 
 test('delete asks first: Cancel keeps the review, Delete removes it, and the brand can be reviewed again', async () => {
@@ -158,7 +170,7 @@ test('delete asks first: Cancel keeps the review, Delete removes it, and the bra
   const brand = (await stored(Brands, brandID))!;
   expect(brand).toMatchObject({
     reviews: 1,
-    photos: ['shop.jpg', 'theirs.jpg'],
+    photos: [test_.file('shop.jpg'), test_.file('theirs.jpg')],
     lastReviewID: own,
   });
   expect(brand.rating).toBeCloseTo(4, 12);
