@@ -1,6 +1,5 @@
 /** The access policy, request by request, for a guest, a document's owner and other users. */
-import { Backend, BackendError, FieldTransform, Timestamp } from '../src/backend/port';
-import { Write } from '../src/backend/port';
+import { Backend, BackendError, FieldTransform, Timestamp, Write } from '../src/backend/port';
 import { conversationId, deletedUserCopy, deletedUserName, textLimits } from '../src/wire';
 import { startTestBackend, TestBackend } from './testSupport';
 

@@ -52,9 +52,7 @@ export const clockSkewMs = 5 * 60 * 1000;
 
 /** A text's length as the limits count it: code points, so an emoji is one character. */
 export function textLength(text: string): number {
-  let length = 0;
-  for (const _ of text) length += 1;
-  return length;
+  return Array.from(text).length;
 }
 
 export function fitsLimit(value: unknown, kind: TextKind): value is string {

@@ -11,7 +11,7 @@ import {
 } from '../../backend/collections';
 import { getBackend, setBackend } from '../../backend/current';
 import type { Backend } from '../../backend/port';
-import type { ChatlistEntry, MessageRecord } from '../../backend/records';
+import type { ChatlistEntry, ChatMessage, MessageRecord } from '../../backend/records';
 import { clearLocalStorage } from '../../backend/session';
 import { sendMessage } from '../../backend/sendMessage';
 import { openChat } from '../../navigation/actions';
