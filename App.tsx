@@ -6,13 +6,13 @@ import { RootNavigator } from './src/navigation';
 import { DialogHost } from './src/platform/dialogs';
 import { ToastHost } from './src/platform/toast';
 import { commonText } from './src/strings';
-import { appColumn, colors, fontAssets } from './src/theme';
+import { appColumn, colors, drawBeforeFonts, fontAssets } from './src/theme';
 
 export function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
 
   // A font that fails to load falls back to the system font rather than holding the app back.
-  if (!fontsLoaded && !fontError) {
+  if (!fontsLoaded && !fontError && !drawBeforeFonts) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator

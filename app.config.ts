@@ -40,6 +40,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     bundler: 'metro',
+    // The page's description until the app sets the one of the screen in view.
+    description: 'Honest reviews of hair extension and wig brands by the people who wear them.',
     output: 'single',
     favicon: logo,
   },

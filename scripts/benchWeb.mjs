@@ -1,19 +1,24 @@
-// `npm run bench:web`: the first load of the exported web build at a production-like size. A local
-// backend with 10,000 brands, 100,000 reviews and a curation document; the build served as the
-// browser tests serve it; Chromium opens Home five times, each in a fresh context (nothing
-// cached). Prints figures only; nothing here passes or fails.
+// `npm run bench:web`: the exported web build at a production-like size. A local backend with
+// 10,000 brands, 100,000 reviews and a curation document; the build served compressed as the
+// browser tests serve it. Chromium opens Home five times, each in a fresh context (nothing cached),
+// then times search keys on Home; Lighthouse (mobile, its default throttling) audits Home, a brand
+// page and Search. The build production serves (Firebase) is exported too, for its start-up size.
+// Prints figures only; nothing here passes or fails.
+//   BENCH_LIGHTHOUSE=0   leave Lighthouse out (a quicker run)
+//   BENCH_FIREBASE=0     leave out the Firebase build
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { startLocalBackend } from '../server/app.ts';
 import { BRANDS, REVIEWS, bulkLoad } from '../server/bench/benchData.ts';
-import { bin, freePort, start } from './lib/processes.mjs';
+import { bin, freePort, start, waitForHttp } from './lib/processes.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
-import { webExportEnv } from './lib/webExport.mjs';
+import { webExportArgs, webExportEnv } from './lib/webExport.mjs';
 
 const LOADS = 5;
 const SECTION_SIZE = 25; // Home draws the first 20 of each section.
@@ -21,8 +26,12 @@ const sectionTitles = ['Bench Picks', 'Bench Wigs', 'Bench Bundles', 'Bench Clos
 const searchField = 'Discover bundles, ponytails, wigs...';
 const recentReviews = 'Recent Reviews';
 const phoneWindow = { width: 390, height: 844 };
+// Typed after "Brand ", which every bench brand matches: each key changes what the strip shows.
+const searchKeys = ['1', '2', '3', 'Backspace', '4', 'Backspace', 'Backspace', '5', '6', '7'];
+const settleMs = 400;
 
 function median(values) {
+  if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -43,10 +52,10 @@ function curation(brandIds) {
   return [{ kind: 'merge', collection: 'Admin', id: 'curation', data }];
 }
 
-async function exportBuild(dist, backendUrl) {
-  const args = ['export', '--clear', '--platform', 'web', '--output-dir', dist];
+async function exportBuild(dist, env) {
+  const args = ['export', '--clear', '--platform', 'web', ...webExportArgs, '--output-dir', dist];
   const child = start('Web export', bin('expo'), args, {
-    env: { ...webExportEnv, EXPO_PUBLIC_LOCAL_BACKEND_URL: backendUrl },
+    env: { ...webExportEnv, ...env },
     quiet: true,
   });
   const { code } = await child.exited;
@@ -101,34 +110,132 @@ async function coldLoad(browser, siteUrl) {
   return { page, context, firstContent, reads, fontBytes, scriptBytes };
 }
 
-/** Keystrokes into Home's search once the brand list is loaded: ms from key to the next frame. */
+/**
+ * Search keys on Home once the brand list is loaded, each changing the results. For each: ms from
+ * the key to the next frame, and to the frame after the results' last change.
+ */
 async function keystrokes(page) {
   const field = page.getByPlaceholder(searchField);
   await field.click();
-  await page.keyboard.type('B');
+  await page.keyboard.type('Brand ');
   await page.getByText('Bench Brand 1', { exact: true }).first().waitFor({ timeout: 60000 });
+  await page.waitForTimeout(settleMs);
   await page.evaluate(() => {
-    window.benchKeys = [];
+    const afterFrame = (done) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(performance.now());
+        channel.port2.postMessage(null);
+      });
+    window.benchKey = null;
     document.addEventListener(
       'keydown',
       () => {
-        const started = performance.now();
-        // After the frame that draws the keystroke's results.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => window.benchKeys.push(performance.now() - started);
-          channel.port2.postMessage(null);
-        });
+        const key = { started: performance.now(), frame: 0, drawn: 0 };
+        window.benchKey = key;
+        afterFrame((at) => (key.frame = at - key.started));
       },
       true,
     );
+    const results = document.querySelector('[data-testid="home-search-results"]');
+    new MutationObserver(() => {
+      const key = window.benchKey;
+      if (key) afterFrame((at) => (key.drawn = Math.max(key.drawn, at - key.started)));
+    }).observe(results, { subtree: true, childList: true, characterData: true, attributes: true });
   });
-  for (const key of 'ench Brand 123') {
-    await page.keyboard.type(key);
-    await page.waitForTimeout(150);
+  const times = [];
+  for (const key of searchKeys) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(settleMs);
+    times.push(await page.evaluate(() => window.benchKey));
   }
-  return page.evaluate(() => window.benchKeys);
+  return times;
 }
+
+/** A headless Chromium for Lighthouse on a port of its own, with a profile that starts empty. */
+async function debuggingChromium(dir) {
+  const port = await freePort();
+  const flags = [
+    `--remote-debugging-port=${port}`,
+    `--user-data-dir=${mkdtempSync(path.join(dir, 'chromium-'))}`,
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--no-default-browser-check',
+    // Headless without a sandbox only where the sandbox cannot start: as root.
+    ...(process.getuid?.() === 0 ? ['--headless', '--no-sandbox'] : ['--headless']),
+    'about:blank',
+  ];
+  const child = start('Chromium', chromiumPath(), flags, { quiet: true });
+  await waitForHttp(`http://127.0.0.1:${port}/json/version`, { child, label: 'Chromium' });
+  return {
+    port,
+    close: async () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+      await child.exited;
+    },
+  };
+}
+
+const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+/** Lighthouse's mobile audit of one address: the four scores and the paint and blocking figures. */
+async function audit(port, url) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: categories,
+  });
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+  const scores = categories.map((id) => Math.round((lhr.categories[id].score ?? 0) * 100));
+  const failing = Object.values(lhr.audits)
+    .filter(
+      (a) =>
+        a.score !== null &&
+        a.score < 1 &&
+        ['binary', 'numeric'].includes(a.scoreDisplayMode) &&
+        a.id !== 'metrics',
+    )
+    .map((a) => a.id);
+  return {
+    scores,
+    lcp: lhr.audits['largest-contentful-paint'].numericValue,
+    tbt: lhr.audits['total-blocking-time'].numericValue,
+    cls: lhr.audits['cumulative-layout-shift'].numericValue,
+    failing,
+  };
+}
+
+async function lighthouseRows(dir, pages) {
+  const chrome = await debuggingChromium(dir);
+  const rows = [];
+  try {
+    for (const [name, url] of pages) {
+      // One unmeasured visit first, so the backend has built the indexes that page's queries use.
+      await audit(chrome.port, url).catch(() => undefined);
+      const { scores, lcp, tbt, cls, failing } = await audit(chrome.port, url);
+      rows.push([
+        `Lighthouse ${name} (perf / a11y / best practices / SEO)`,
+        `${scores.join(' / ')}; LCP ${(lcp / 1000).toFixed(2)} s, TBT ${tbt.toFixed(0)} ms, CLS ${cls.toFixed(3)}`,
+      ]);
+      if (failing.length > 0) rows.push(['  audits below full marks', failing.join(', ')]);
+    }
+  } finally {
+    await chrome.close();
+  }
+  return rows;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const sizeText = (sizes) =>
+  `${kb(sizes.raw)}, ${kb(sizes.gzip)} gzip, ${kb(sizes.brotli)} brotli (${sizes.files} files)`;
 
 async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'web-bench-'));
@@ -138,14 +245,27 @@ async function main() {
   let browser;
   try {
     console.log(`Loading ${BRANDS} brands and ${REVIEWS} reviews`);
-    const loaded = bulkLoad(dir, curation);
+    let brandId;
+    const loaded = bulkLoad(dir, (ids) => {
+      brandId = ids[0];
+      return curation(ids);
+    });
     console.log(`Loaded in ${(loaded.milliseconds / 1000).toFixed(1)} s`);
 
     const sitePort = await freePort();
     const origins = [`http://127.0.0.1:${sitePort}`, `http://localhost:${sitePort}`];
     backend = await startLocalBackend({ port: 0, dir, quiet: true, allowedOrigins: origins });
-    console.log('Exporting the web build');
-    await exportBuild(dist, backend.url);
+    console.log('Exporting the web build (local backend)');
+    await exportBuild(dist, { EXPO_PUBLIC_LOCAL_BACKEND_URL: backend.url });
+    const bundle = bundleSizes(dist);
+    let firebaseBundle = null;
+    if (process.env.BENCH_FIREBASE !== '0') {
+      console.log('Exporting the web build (Firebase)');
+      const firebaseDist = path.join(dir, 'dist-firebase');
+      await exportBuild(firebaseDist, { EXPO_PUBLIC_BACKEND: 'firebase' });
+      firebaseBundle = bundleSizes(firebaseDist);
+      rmSync(firebaseDist, { recursive: true, force: true });
+    }
     site = await serveStatic(dist, sitePort);
 
     browser = await chromium.launch({
@@ -156,6 +276,7 @@ async function main() {
     const warm = await coldLoad(browser, site.url);
     await warm.context.close();
 
+    console.log('Cold loads and keystrokes');
     const loads = [];
     let keys = [];
     for (let i = 0; i < LOADS; i++) {
@@ -164,24 +285,46 @@ async function main() {
       if (i === LOADS - 1) keys = await keystrokes(load.page);
       await load.context.close();
     }
-    const bundle = bundleSizes(dist);
-    const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+    await browser.close();
+    browser = undefined;
+
+    const frames = keys.map((k) => k?.frame ?? NaN);
+    const drawn = keys.map((k) => (k?.drawn ? k.drawn : NaN));
+    const ms = (values) => values.map((v) => v.toFixed(0)).join(', ') + ' ms';
     const rows = [
       [
         'Home first content (median of 5 cold loads)',
         `${median(loads.map((l) => l.firstContent)).toFixed(0)} ms`,
       ],
-      ['  each load', loads.map((l) => l.firstContent.toFixed(0)).join(', ') + ' ms'],
+      ['  each load', ms(loads.map((l) => l.firstContent))],
       ['Documents read by the first display', String(median(loads.map((l) => l.reads)))],
-      ['Search keystroke over 10,000 brands (median)', `${median(keys).toFixed(1)} ms`],
-      ['  slowest keystroke', `${Math.max(...keys).toFixed(1)} ms`],
       [
-        `Start-up scripts (${bundle.files})`,
-        `${kb(bundle.raw)}, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli`,
+        `Home search key over ${BRANDS} brands, to the next frame (median / slowest)`,
+        `${median(frames).toFixed(1)} / ${Math.max(...frames).toFixed(1)} ms`,
       ],
+      [
+        '  to its results drawn (median / slowest)',
+        `${median(drawn).toFixed(1)} / ${Math.max(...drawn).toFixed(1)} ms`,
+      ],
+      ['  each key, to results drawn', ms(drawn)],
+      ['Start-up scripts, local build', sizeText(bundle)],
+      ['Start-up scripts, Firebase build', firebaseBundle ? sizeText(firebaseBundle) : 'left out'],
       ['JavaScript fetched by the first display', kb(median(loads.map((l) => l.scriptBytes)))],
       ['Font bytes fetched', kb(median(loads.map((l) => l.fontBytes)))],
     ];
+    if (process.env.BENCH_LIGHTHOUSE !== '0') {
+      console.log('Lighthouse, mobile, on the local build');
+      rows.push(
+        ...(await lighthouseRows(dir, [
+          ['Home', `${site.url}/`],
+          ['brand page', `${site.url}/brand/${brandId}`],
+          ['Search', `${site.url}/search`],
+        ])),
+      );
+      // The Firebase build cannot reach a project from here, so its pages would only show a
+      // failed load: its size is the figure that means something.
+      rows.push(['Lighthouse, Firebase build', 'not run: no Firebase project is reachable here']);
+    }
     const width = Math.max(...rows.map(([name]) => name.length));
     for (const [name, value] of rows) console.log(`${name.padEnd(width)}  ${value}`);
   } finally {

@@ -1,7 +1,10 @@
 // How the web build is exported, shared by `npm run test:e2e` and `npm run bench:web` (and
 // spelled out in `npm run export:web`): Expo's tree shaking drops unused exports, about 7 % of
-// the compressed bundle.
+// the compressed bundle; source maps go beside the scripts so a browser's tools, and error
+// reports, can name the code they come from.
 export const webExportEnv = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
+
+export const webExportArgs = ['--source-maps'];

@@ -8,7 +8,8 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { VectorIcon, type GlyphName, type IconType } from '../components';
+import type { IconType } from '../components/kit/types';
+import { VectorIcon, type GlyphName } from '../components/kit/VectorIcon';
 import { UnreadConversationsProvider, useUnreadListener } from '../hooks/unreadConversations';
 import { navigationText } from '../strings';
 import { colors, fontFamily, metrics } from '../theme';

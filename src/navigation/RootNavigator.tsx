@@ -2,8 +2,9 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { setPageDescription } from '../platform/pageMeta';
 import { AuthStack } from './AuthStack';
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking, pageDescription } from './linking';
 import { MainStack } from './MainStack';
 import { routes } from './routes';
 import type { RootStackParamList } from './types';
@@ -15,6 +16,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // The failed navigator is gone by now and comes back on its first route; a reset also covers a
 // state restored from elsewhere (a web address).
+const describePage = () =>
+  setPageDescription(pageDescription(navigationRef.getCurrentRoute()?.name));
+
 const backToTabs = () => {
   if (navigationRef.isReady())
     navigationRef.resetRoot({ index: 0, routes: [{ name: routes.app }] });
@@ -27,7 +31,13 @@ const backToTabs = () => {
  */
 export function RootNavigator() {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={describePage}
+      onStateChange={describePage}
+    >
       <ErrorBoundary onReset={backToTabs}>
         <Stack.Navigator initialRouteName={routes.app} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={routes.auth} component={AuthStack} />

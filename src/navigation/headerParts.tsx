@@ -1,7 +1,9 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
-import { LogoMain, SmallText, VectorIcon } from '../components';
+import { EntryView } from '../components/kit/EntryView';
+import { LogoMain } from '../components/kit/Images';
+import { SmallText } from '../components/kit/Texts';
+import { VectorIcon } from '../components/kit/VectorIcon';
 import { commonText, navigationText } from '../strings';
 import { colors, metrics, totalSize, width } from '../theme';
 
@@ -38,7 +40,7 @@ export function HomeHeaderLogo() {
 
 export function EditProfileButton({ onPress }: { onPress: () => void }) {
   return (
-    <Animatable.View animation="slideInRight" iterationCount={1} style={styles.edit}>
+    <EntryView animation="slideInRight" style={styles.edit}>
       <TouchableOpacity
         onPress={onPress}
         accessibilityRole="button"
@@ -53,7 +55,7 @@ export function EditProfileButton({ onPress }: { onPress: () => void }) {
         />
         <SmallText style={styles.editText}>{navigationText.edit}</SmallText>
       </TouchableOpacity>
-    </Animatable.View>
+    </EntryView>
   );
 }
 

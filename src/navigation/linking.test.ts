@@ -2,7 +2,7 @@ import { getStateFromPath } from '@react-navigation/native';
 
 import type { BrandRecord, UserRecord } from '../backend/records';
 import { focusedPath } from './testing/focusedPath';
-import { linking, pageTitle } from './linking';
+import { linking, pageDescription, pageTitle } from './linking';
 
 const config = linking.config!;
 const pathOf = (state: object) => linking.getPathFromState!(state as never, config);
@@ -132,5 +132,18 @@ describe('page titles', () => {
     [undefined, 'Zadu Razozidazir ara Vav Ezovire'],
   ])('%j reads %j', (title, expected) => {
     expect(pageTitle(title)).toBe(expected);
+  });
+});
+
+describe('page descriptions', () => {
+  const app = 'Honest reviews of hair extension and wig brands by the people who wear them.';
+  it.each([
+    ['home', /^Find hair extension and wig brands the community rates highest/],
+    ['brandDetail', /^Ratings, reviews, photos and questions about a hair extension/],
+    // Screens without one of their own, and no route yet, describe the app.
+    ['login', app],
+    [undefined, app],
+  ])('%j reads %j', (route, expected) => {
+    expect(pageDescription(route)).toMatch(expected);
   });
 });

@@ -168,3 +168,9 @@ export const documentTitle: DocumentTitleOptions = {
   enabled: webAddresses,
   formatter: (options) => pageTitle(options?.title),
 };
+
+/** The page's description for the route in view. */
+export function pageDescription(routeName: string | undefined): string {
+  const { descriptions } = navigationText;
+  return (routeName !== undefined && descriptions[routeName]) || descriptions.app;
+}

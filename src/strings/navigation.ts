@@ -36,4 +36,14 @@ export const navigationText = {
   editProfileLabel: 'Edit profile',
   /** The header's back arrow, as screen readers read it. */
   back: 'Back',
+  /** The page's description for search engines and link previews, by route; others get `app`. */
+  descriptions: {
+    app: 'Honest reviews of hair extension and wig brands by the people who wear them.',
+    home: 'Find hair extension and wig brands the community rates highest, and read the newest reviews.',
+    searchTab:
+      'Search hair extension and wig brands by name and category, sort them, and find them on a map.',
+    brandDetail: 'Ratings, reviews, photos and questions about a hair extension or wig brand.',
+    scoreBoard: 'Every review of a hair extension or wig brand, with its scores.',
+    addBrand: 'Add a hair extension or wig brand for the community to review.',
+  } as Record<string, string> & { app: string },
 } as const;

@@ -1,26 +1,10 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { useContext } from 'react';
 import { View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import type { EntryAnimation, ViewStyleProp } from './types';
+import { EntryAnimationsOn, type EntryViewProps } from './entryAnimations';
 
-const EntryAnimationsOn = createContext(true);
-
-/**
- * Draws entry animations below it as plain views: rows of long lists, which would replay them on
- * every scroll, and tests.
- */
-export function NoEntryAnimations({ children }: { children?: ReactNode }) {
-  return <EntryAnimationsOn.Provider value={false}>{children}</EntryAnimationsOn.Provider>;
-}
-
-export interface EntryViewProps {
-  animation?: EntryAnimation;
-  duration?: number;
-  style?: ViewStyleProp;
-  children?: ReactNode;
-  testID?: string;
-}
+export { NoEntryAnimations, type EntryViewProps } from './entryAnimations';
 
 /** A container that plays its entry animation once on first showing; a plain view without one. */
 export function EntryView({ animation, duration, style, children, testID }: EntryViewProps) {

@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
+import { glyphFont } from '../../theme';
 import { glyphMaps } from './glyphMaps';
 import type { GlyphName } from './glyphs';
 import type { IconType } from './types';
@@ -22,7 +23,13 @@ interface GlyphProps {
 // differ from the full sets' so a full font loaded by anything else cannot stand in for them.
 function iconSet(type: IconType, font: number): ComponentType<GlyphProps> {
   const glyphMap: Record<string, number> = glyphMaps[type];
-  return createIconSet(glyphMap, `app-icons-${type}`, font) as unknown as ComponentType<GlyphProps>;
+  // The set hands its font to expo-font as it is, so a resource with a display rule works too.
+  const source = glyphFont(font) as number;
+  return createIconSet(
+    glyphMap,
+    `app-icons-${type}`,
+    source,
+  ) as unknown as ComponentType<GlyphProps>;
 }
 
 const iconSets: Record<IconType, ComponentType<GlyphProps>> = {

@@ -5,7 +5,11 @@ import { brandById } from '../../backend/reads';
 import type { BrandRecord, ReviewRecord, UserRecord } from '../../backend/records';
 import { getToken } from '../../backend/session';
 import { showLoginPrompt } from '../../backend/loginPrompt';
-import { EntryView, LoadState, MainWrapper, Spacer, TextInputColored } from '../../components';
+import { EntryView } from '../../components/kit/EntryView';
+import { FailedView, LoadState, LoadingView } from '../../components/kit/LoadState';
+import { Spacer } from '../../components/kit/Spacer';
+import { TextInputColored } from '../../components/kit/TextInputColored';
+import { MainWrapper } from '../../components/kit/Wrappers';
 import type { ReactionKind } from '../../components/cards';
 import { reportItem } from '../../hooks/reportItem';
 import { useSignedInUser } from '../../hooks/useSignedInUser';
@@ -28,7 +32,6 @@ import {
 } from './HomeSections';
 import { searchBrands } from './homeRules';
 import { useHomeData } from './useHomeData';
-import { FailedView, LoadingView } from '../../components/kit/LoadState';
 
 export function Home({ navigation }: HomeScreenProps<'home'>) {
   const data = useHomeData();

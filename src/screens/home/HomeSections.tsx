@@ -4,18 +4,17 @@ import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
 import {
   BrandCardHorinzontal,
   BrandCardHorinzontalNoMap,
-  ButtonColoredSmall,
   ReviewCardHorinzontal,
-  SmallTitle,
-  Spacer,
   type GivenReactions,
-} from '../../components';
+  type ReactionKind,
+} from '../../components/cards';
+import { ButtonColoredSmall } from '../../components/kit/Buttons';
+import { Spacer } from '../../components/kit/Spacer';
+import { RegularText, SmallTitle } from '../../components/kit/Texts';
 import type { BrandRecord, ReviewRecord } from '../../backend/records';
 import { givenReactions } from '../../hooks/reactions';
-import type { ReactionKind } from '../../components/cards';
 import { homeText } from '../../strings';
 import { colors, fontFamily, metrics, totalSize, width } from '../../theme';
-import { RegularText } from '../../components';
 import { hasAddress, homeCategories, mainCategory, oneDecimal, sectionLimit } from './homeRules';
 import { reactionHandlers, reportHandler, reviewCardInputs } from '../../hooks/reviewCards';
 import type { ReviewActionsFor } from '../../hooks/reviewActions';

@@ -8,7 +8,7 @@ import {
   newestReviews,
   reviewById,
 } from '../../backend/reads';
-import { useLoad } from '../../hooks';
+import { useLoad } from '../../hooks/useLoad';
 import { recentReviewCount, sectionIds, sectionKeys, type SectionKey } from './homeRules';
 
 export interface HomeSection {
