@@ -45,6 +45,14 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
       if (actChecked()) act(() => callback(jest.now()));
       else callback(jest.now());
     }, 0) as unknown as number;
+  // Work put off until the page is idle runs the same way, with the page always idle.
+  const idle = { didTimeout: false, timeRemaining: () => 50 };
+  globalThis.requestIdleCallback = (callback) =>
+    setTimeout(() => {
+      if (actChecked()) act(() => callback(idle));
+      else callback(idle);
+    }, 0) as unknown as number;
+  globalThis.cancelIdleCallback = (handle) => clearTimeout(handle);
 }
 
 // Known warnings are dropped, each by its exact text: the stack navigator still reaches for

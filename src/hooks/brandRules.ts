@@ -4,27 +4,49 @@ import type { BrandOrder } from '../backend/reads/brands';
 
 export type SearchableBrand = Pick<BrandRecord, 'brandID' | 'name' | 'categoryOption'>;
 
+/** Brands with their names and category titles in capitals, made once for many searches. */
+export interface BrandSearchIndex<B extends SearchableBrand> {
+  brands: readonly B[];
+  names: readonly string[];
+  categories: readonly (readonly string[])[];
+}
+
+export function searchIndex<B extends SearchableBrand>(brands: readonly B[]): BrandSearchIndex<B> {
+  return {
+    brands,
+    names: brands.map((brand) => (brand.name ?? '').toUpperCase()),
+    categories: brands.map((brand) =>
+      (brand.categoryOption ?? []).map((option) => (option.title ?? '').toUpperCase()),
+    ),
+  };
+}
+
 /**
  * The brands whose name contains `text` (any case), then those that match only by a category
- * title, each brand once, in the order of `brands`. An empty text finds nothing.
+ * title, each brand once, in the order of the index's brands. An empty text finds nothing.
  */
-export function searchBrands<B extends SearchableBrand>(brands: readonly B[], text: string): B[] {
+export function searchIn<B extends SearchableBrand>(index: BrandSearchIndex<B>, text: string): B[] {
   if (text === '') return [];
   const wanted = text.toUpperCase();
-  const contains = (value: string | undefined) => (value ?? '').toUpperCase().includes(wanted);
-  const byName = brands.filter((brand) => contains(brand.name));
+  const { brands, names, categories } = index;
+  const byName: B[] = [];
+  const byCategory: B[] = [];
+  for (let i = 0; i < brands.length; i++) {
+    if (names[i].includes(wanted)) byName.push(brands[i]);
+    else if (categories[i].some((title) => title.includes(wanted))) byCategory.push(brands[i]);
+  }
   const named = new Set(byName.map((brand) => brand.brandID));
-  const byCategory = brands.filter(
-    (brand) =>
-      !named.has(brand.brandID) &&
-      (brand.categoryOption ?? []).some((option) => contains(option.title)),
-  );
   const seen = new Set<string>();
-  return [...byName, ...byCategory].filter((brand) => {
+  return [...byName, ...byCategory.filter((brand) => !named.has(brand.brandID))].filter((brand) => {
     if (seen.has(brand.brandID)) return false;
     seen.add(brand.brandID);
     return true;
   });
+}
+
+/** `searchIn` over brands not yet indexed. */
+export function searchBrands<B extends SearchableBrand>(brands: readonly B[], text: string): B[] {
+  return searchIn(searchIndex(brands), text);
 }
 
 /** Brand cards show the rating with exactly one decimal. */

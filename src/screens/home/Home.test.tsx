@@ -99,8 +99,11 @@ describe('Home', () => {
     await showHome();
     slowFirst.mockRestore();
 
-    expect(cardTitlesIn('home-header1')).toEqual(
-      Array.from({ length: 20 }, (_, i) => `Brand b${i}`),
+    // The first cards draw at once, the rest of the 20 while the page is idle.
+    await waitFor(() =>
+      expect(cardTitlesIn('home-header1')).toEqual(
+        Array.from({ length: 20 }, (_, i) => `Brand b${i}`),
+      ),
     );
     expect(cardTitlesIn('home-header4')).toEqual(['Brand b50', 'Brand b51']);
     expect(screen.queryByText('Recent Reviews')).toBeNull();

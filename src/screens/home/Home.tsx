@@ -1,12 +1,11 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { brandById } from '../../backend/reads';
 import type { BrandRecord, ReviewRecord, UserRecord } from '../../backend/records';
 import { getToken } from '../../backend/session';
 import { showLoginPrompt } from '../../backend/loginPrompt';
-import { EntryView } from '../../components/kit/EntryView';
-import { FailedView, LoadState, LoadingView } from '../../components/kit/LoadState';
+import { LoadState } from '../../components/kit/LoadState';
 import { Spacer } from '../../components/kit/Spacer';
 import { TextInputColored } from '../../components/kit/TextInputColored';
 import { MainWrapper } from '../../components/kit/Wrappers';
@@ -21,16 +20,8 @@ import { placeCall } from '../../platform/linking';
 import { showToast } from '../../platform/toast';
 import { homeText } from '../../strings';
 import { colors, height, metrics } from '../../theme';
-import {
-  BrandStrip,
-  CategoryButtons,
-  NoResults,
-  ReviewStrip,
-  SectionTitle,
-  type BrandEvents,
-  type ReviewEvents,
-} from './HomeSections';
-import { searchBrands } from './homeRules';
+import { CuratedContent, SearchResults, type BrandEvents, type ReviewEvents } from './HomeSections';
+import { searchIn, searchIndex } from './homeRules';
 import { useHomeData } from './useHomeData';
 
 export function Home({ navigation }: HomeScreenProps<'home'>) {
@@ -60,10 +51,8 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
   // The field follows each key at once; the results, which can be thousands of cards, follow
   // when the keys pause.
   const searchedFor = useDeferredValue(mySearch);
-  const search = useMemo(
-    () => (data.allBrands ? searchBrands(data.allBrands, searchedFor) : []),
-    [data.allBrands, searchedFor],
-  );
+  const index = useMemo(() => data.allBrands && searchIndex(data.allBrands), [data.allBrands]);
+  const search = useMemo(() => (index ? searchIn(index, searchedFor) : []), [index, searchedFor]);
   const onSearch = useCallback(
     (text: string) => {
       setMySearch(text);
@@ -140,32 +129,21 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
             animation="fadeInDown"
           />
           {mySearch !== '' ? (
-            <View testID="home-search-results">
-              <SectionTitle text={homeText.searchResults} />
-              {data.brandsFailed ? (
-                <FailedView onRetry={data.retryBrands} />
-              ) : data.allBrands === null ? (
-                <LoadingView style={{ paddingVertical: metrics.baseMargin }} />
-              ) : search.length > 0 ? (
-                <BrandStrip brands={search} alwaysMap {...brandEvents} />
-              ) : (
-                <NoResults />
-              )}
-            </View>
+            <SearchResults
+              brands={data.allBrands === null ? null : search}
+              failed={data.brandsFailed}
+              onRetry={data.retryBrands}
+              events={brandEvents}
+            />
           ) : null}
-          {data.sections.map((section) => (
-            <EntryView key={section.key} animation="fadeInRightBig" testID={`home-${section.key}`}>
-              <SectionTitle text={section.title} />
-              <BrandStrip brands={section.brands} {...brandEvents} />
-            </EntryView>
-          ))}
-          <CategoryButtons onPick={onCategory} />
-          {data.reviews.length > 0 ? (
-            <EntryView animation="fadeInRightBig" testID="home-reviews">
-              <SectionTitle text={homeText.recentReviews} />
-              <ReviewStrip reviews={data.reviews} userId={userId} {...reviewEvents} />
-            </EntryView>
-          ) : null}
+          <CuratedContent
+            sections={data.sections}
+            reviews={data.reviews}
+            userId={userId}
+            brandEvents={brandEvents}
+            reviewEvents={reviewEvents}
+            onCategory={onCategory}
+          />
           <Spacer height={metrics.baseMargin} />
         </ScrollView>
       </LoadState>

@@ -1,5 +1,5 @@
-import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { ScrollView, View, type ScrollViewProps } from 'react-native';
 
 import {
   BrandCardHorinzontal,
@@ -9,6 +9,8 @@ import {
   type ReactionKind,
 } from '../../components/cards';
 import { ButtonColoredSmall } from '../../components/kit/Buttons';
+import { EntryView } from '../../components/kit/EntryView';
+import { FailedView, LoadingView } from '../../components/kit/LoadState';
 import { Spacer } from '../../components/kit/Spacer';
 import { RegularText, SmallTitle } from '../../components/kit/Texts';
 import type { BrandRecord, ReviewRecord } from '../../backend/records';
@@ -18,6 +20,8 @@ import { colors, fontFamily, metrics, totalSize, width } from '../../theme';
 import { hasAddress, homeCategories, mainCategory, oneDecimal, sectionLimit } from './homeRules';
 import { reactionHandlers, reportHandler, reviewCardInputs } from '../../hooks/reviewCards';
 import type { ReviewActionsFor } from '../../hooks/reviewActions';
+import type { HomeSection } from './useHomeData';
+import { useGrowingStrip } from './useGrowingStrip';
 
 export interface BrandEvents {
   onOpenBrand: (brand: BrandRecord) => void;
@@ -29,7 +33,6 @@ const listGap = {
   paddingHorizontal: metrics.marginHorizontal,
   paddingVertical: metrics.smallMargin,
 };
-const Gap = () => <View style={{ width: width(4) }} />;
 
 const BrandRow = memo(function BrandRow({
   brand,
@@ -55,57 +58,34 @@ const BrandRow = memo(function BrandRow({
 });
 
 /**
- * A horizontal strip of brand cards. Search results always offer "Show Map"; curated sections
- * offer it only for brands with an address.
+ * A horizontal strip of brand cards, drawn a few at a time (see useGrowingStrip): the first 20
+ * while the page is idle, and search results beyond those, which can be thousands, as they are
+ * scrolled or tabbed through. Search results always offer "Show Map"; curated sections offer it
+ * only for brands with an address.
  */
-export function BrandStrip({
+export const BrandStrip = memo(function BrandStrip({
   brands,
   alwaysMap = false,
-  ...events
+  onOpenBrand,
+  onShowMap,
+  onCall,
 }: BrandEvents & { brands: readonly BrandRecord[]; alwaysMap?: boolean }) {
-  if (brands.length <= sectionLimit) {
-    return (
-      <Strip>
-        {brands.map((brand) => (
-          <BrandRow key={brand.brandID} brand={brand} alwaysMap={alwaysMap} {...events} />
-        ))}
-      </Strip>
-    );
-  }
-  return <LongBrandStrip brands={brands} alwaysMap={alwaysMap} {...events} />;
-}
-
-/** A search over a large catalogue can find thousands: those strips draw only what is in view. */
-function LongBrandStrip({
-  brands,
-  alwaysMap,
-  ...events
-}: BrandEvents & { brands: readonly BrandRecord[]; alwaysMap: boolean }) {
-  const { onOpenBrand, onShowMap, onCall } = events;
-  const renderItem: ListRenderItem<BrandRecord> = useCallback(
-    ({ item }) => (
-      <BrandRow
-        brand={item}
-        alwaysMap={alwaysMap}
-        onOpenBrand={onOpenBrand}
-        onShowMap={onShowMap}
-        onCall={onCall}
-      />
-    ),
-    [alwaysMap, onOpenBrand, onShowMap, onCall],
-  );
+  const { shown, onScroll, onFocus } = useGrowingStrip(brands, sectionLimit);
   return (
-    <FlatList
-      horizontal
-      data={brands}
-      keyExtractor={(brand) => brand.brandID}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={listGap}
-    />
+    <Strip onScroll={onScroll} onFocus={onFocus}>
+      {shown.map((brand) => (
+        <BrandRow
+          key={brand.brandID}
+          brand={brand}
+          alwaysMap={alwaysMap}
+          onOpenBrand={onOpenBrand}
+          onShowMap={onShowMap}
+          onCall={onCall}
+        />
+      ))}
+    </Strip>
   );
-}
+});
 
 export interface ReviewEvents {
   onOpenReview: (review: ReviewRecord) => void;
@@ -157,13 +137,26 @@ export function ReviewStrip({
   );
 }
 
-/** A short horizontal row of cards, all drawn at once. */
-function Strip({ children }: { children: ReactNode }) {
+const stripGap = [listGap, { gap: width(4) }];
+
+/** A horizontal row of cards. */
+function Strip({
+  children,
+  onScroll,
+  onFocus,
+}: {
+  children: ReactNode;
+  onScroll?: ScrollViewProps['onScroll'];
+  onFocus?: () => void;
+}) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={[listGap, { gap: width(4) }]}
+      contentContainerStyle={stripGap}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onFocus={onFocus}
     >
       {children}
     </ScrollView>
@@ -217,3 +210,70 @@ export function CategoryButtons({ onPick }: { onPick: (category: string) => void
     </View>
   );
 }
+
+/** The search's results under the field: a spinner until the brands are read, then their strip. */
+export const SearchResults = memo(function SearchResults({
+  brands,
+  failed,
+  onRetry,
+  events,
+}: {
+  /** Null while the brands are being read. */
+  brands: readonly BrandRecord[] | null;
+  failed: boolean;
+  onRetry: () => void;
+  events: BrandEvents;
+}) {
+  return (
+    <View testID="home-search-results">
+      <SectionTitle text={homeText.searchResults} />
+      {failed ? (
+        <FailedView onRetry={onRetry} />
+      ) : brands === null ? (
+        <LoadingView style={{ paddingVertical: metrics.baseMargin }} />
+      ) : brands.length > 0 ? (
+        <BrandStrip brands={brands} alwaysMap {...events} />
+      ) : (
+        <NoResults />
+      )}
+    </View>
+  );
+});
+
+/**
+ * Everything below the search: the curated sections, the category buttons and the newest
+ * reviews. None of it depends on what is typed, so a keystroke does not draw it again.
+ */
+export const CuratedContent = memo(function CuratedContent({
+  sections,
+  reviews,
+  userId,
+  brandEvents,
+  reviewEvents,
+  onCategory,
+}: {
+  sections: readonly HomeSection[];
+  reviews: readonly ReviewRecord[];
+  userId: string | null;
+  brandEvents: BrandEvents;
+  reviewEvents: ReviewEvents;
+  onCategory: (category: string) => void;
+}) {
+  return (
+    <>
+      {sections.map((section) => (
+        <EntryView key={section.key} animation="fadeInRightBig" testID={`home-${section.key}`}>
+          <SectionTitle text={section.title} />
+          <BrandStrip brands={section.brands} {...brandEvents} />
+        </EntryView>
+      ))}
+      <CategoryButtons onPick={onCategory} />
+      {reviews.length > 0 ? (
+        <EntryView animation="fadeInRightBig" testID="home-reviews">
+          <SectionTitle text={homeText.recentReviews} />
+          <ReviewStrip reviews={reviews} userId={userId} {...reviewEvents} />
+        </EntryView>
+      ) : null}
+    </>
+  );
+});

@@ -5,6 +5,8 @@ export {
   mainCategory,
   oneDecimal,
   searchBrands,
+  searchIn,
+  searchIndex,
   type SearchableBrand,
 } from '../../hooks/brandRules';
 
