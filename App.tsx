@@ -1,15 +1,18 @@
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { RootNavigator } from './src/navigation';
 import { DialogHost } from './src/platform/dialogs';
+import { startKeyScrolling } from './src/platform/keyScroll';
 import { ToastHost } from './src/platform/toast';
 import { commonText } from './src/strings';
 import { appColumn, colors, drawBeforeFonts, fontAssets } from './src/theme';
 
 export function AppRoot() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
+  useEffect(startKeyScrolling, []);
 
   // A font that fails to load falls back to the system font rather than holding the app back.
   if (!fontsLoaded && !fontError && !drawBeforeFonts) {

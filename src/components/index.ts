@@ -15,6 +15,7 @@ export * from './kit/FieldError';
 export * from './kit/Screen';
 export * from './kit/LoadState';
 export * from './kit/List';
+export * from './kit/PullToRefresh';
 export * from './kit/Placeholder';
 export type { EntryAnimation, IconType, PictureSource, Direction } from './kit/types';
 export * from './kit/StarRating';

@@ -1,4 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
 
 import { navigationText } from '../strings';
 import {
@@ -25,6 +27,17 @@ import type { MainStackParamList } from './types';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
+/**
+ * The tabs, drawn from the first time they show. A screen opened from its address sits above
+ * them; they, and Home's reads, wait until back leads to them.
+ */
+function TabsOnceShown() {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown ? <MainTabs /> : null;
+}
+
 /** The tabs, and the screens that open above the tab bar. */
 export function MainStack() {
   return (
@@ -35,7 +48,7 @@ export function MainStack() {
     >
       <Stack.Screen
         name={routes.mainTab}
-        component={MainTabs}
+        component={TabsOnceShown}
         options={{ headerShown: false }}
         layout={noLandmark}
       />

@@ -6,6 +6,7 @@ import { setPageDescription } from '../platform/pageMeta';
 import { AuthStack } from './AuthStack';
 import { documentTitle, linking, pageDescription } from './linking';
 import { MainStack } from './MainStack';
+import { stackCard } from './options';
 import { routes } from './routes';
 import type { RootStackParamList } from './types';
 
@@ -39,7 +40,10 @@ export function RootNavigator() {
       onStateChange={describePage}
     >
       <ErrorBoundary onReset={backToTabs}>
-        <Stack.Navigator initialRouteName={routes.app} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={routes.app}
+          screenOptions={{ ...stackCard, headerShown: false }}
+        >
           <Stack.Screen name={routes.auth} component={AuthStack} />
           <Stack.Screen name={routes.app} component={MainStack} />
         </Stack.Navigator>

@@ -5,9 +5,19 @@ import { navigationText } from '../strings';
 import { appStyles, colors, fontFamily } from '../theme';
 import { HeaderBackArrow } from './headerParts';
 
+/**
+ * Every stack's cards keep to the app's height and clip, so each screen's own scroll view does the
+ * scrolling. Left alone, a stack in a browser whose card fills the page lets the card grow with
+ * its content and leaves the scrolling to the page, which the app's column never does.
+ */
+export const stackCard: StackNavigationOptions = {
+  cardStyle: { flex: 1, overflow: 'hidden' },
+};
+
 /** Header options shared by every stack below the root. */
 export const header: { screenOptions: StackNavigationOptions } = {
   screenOptions: {
+    ...stackCard,
     title: navigationText.defaultTitle,
     headerTitleAlign: 'center',
     headerStyle: appStyles.headerStyle,

@@ -5,4 +5,7 @@ export const kitText = {
   showMap: 'Show map',
   filters: 'Filters',
   camera: 'Camera',
+  refresh: 'Refresh',
+  pullToRefresh: 'Pull down to refresh',
+  releaseToRefresh: 'Release to refresh',
 } as const;

@@ -1,10 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, type ComponentType, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
 import { NoEntryAnimations } from './EntryView';
 import { EmptyView, LoadState, type LoadView } from './LoadState';
+import { PullToRefresh } from './PullToRefresh';
 import type { ViewStyleProp } from './types';
 
 /** What every row receives, beside the list's `rowProps`. */
@@ -65,12 +65,7 @@ function useListParts<T, P extends object>(props: ListProps<T, P>) {
   const refreshing = props.load ? props.load.refreshing : props.refreshing;
   const onRefresh = props.load ? props.load.refresh : props.onRefresh;
   const refreshControl = onRefresh ? (
-    <RefreshControl
-      refreshing={!!refreshing}
-      onRefresh={onRefresh}
-      colors={[colors.appColor1]}
-      tintColor={colors.appColor1}
-    />
+    <PullToRefresh refreshing={!!refreshing} onRefresh={onRefresh} />
   ) : undefined;
   const empty = emptyText === undefined ? null : <EmptyView text={emptyText} />;
   return { renderItem, keyExtractor, refreshControl, empty };

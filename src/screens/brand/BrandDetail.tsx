@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { brandById } from '../../backend/reads';
 import type { BrandRecord, ReviewRecord } from '../../backend/records';
-import { LoadState, Screen, Spacer } from '../../components';
+import { LoadState, PullToRefresh, Screen, Spacer } from '../../components';
 import { ImageViewer, VideoPlayerOverlay } from '../../components/media';
 import { useLoad, useVideoThumbnails } from '../../hooks';
 import { givenReactions } from '../../hooks/reactions';
@@ -12,7 +12,7 @@ import { useOwnReviewActions } from '../../hooks/reviewActions';
 import { useSignedInUser } from '../../hooks/useSignedInUser';
 import type { MainScreenProps } from '../../navigation/types';
 import { brandText } from '../../strings';
-import { colors, metrics } from '../../theme';
+import { metrics } from '../../theme';
 import {
   BrandHead,
   LinkButtons,
@@ -96,12 +96,7 @@ export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'
             <ScrollView
               showsVerticalScrollIndicator={false}
               refreshControl={
-                <RefreshControl
-                  refreshing={page.load.refreshing}
-                  onRefresh={page.load.refresh}
-                  colors={[colors.appColor1]}
-                  tintColor={colors.appColor1}
-                />
+                <PullToRefresh refreshing={page.load.refreshing} onRefresh={page.load.refresh} />
               }
             >
               <BrandHead

@@ -1,11 +1,12 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { brandById } from '../../backend/reads';
 import type { BrandRecord, ReviewRecord, UserRecord } from '../../backend/records';
 import { getToken } from '../../backend/session';
 import { showLoginPrompt } from '../../backend/loginPrompt';
 import { LoadState } from '../../components/kit/LoadState';
+import { PullToRefresh } from '../../components/kit/PullToRefresh';
 import { Spacer } from '../../components/kit/Spacer';
 import { TextInputColored } from '../../components/kit/TextInputColored';
 import { MainWrapper } from '../../components/kit/Wrappers';
@@ -19,7 +20,7 @@ import type { HomeScreenProps } from '../../navigation/types';
 import { placeCall } from '../../platform/linking';
 import { showToast } from '../../platform/toast';
 import { homeText } from '../../strings';
-import { colors, height, metrics } from '../../theme';
+import { height, metrics } from '../../theme';
 import { CuratedContent, SearchResults, type BrandEvents, type ReviewEvents } from './HomeSections';
 import { searchIn, searchIndex } from './homeRules';
 import { useHomeData } from './useHomeData';
@@ -109,12 +110,7 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           refreshControl={
-            <RefreshControl
-              refreshing={data.home.refreshing}
-              onRefresh={data.refresh}
-              colors={[colors.appColor1]}
-              tintColor={colors.appColor1}
-            />
+            <PullToRefresh refreshing={data.home.refreshing} onRefresh={data.refresh} />
           }
         >
           <Spacer height={metrics.baseMargin} />
