@@ -68,7 +68,6 @@ interface Subscription {
 
 interface Connection {
   socket: WebSocket;
-  client: string;
   subscriptions: Map<number, Subscription>;
   alive: boolean;
   idleTimer: ReturnType<typeof setTimeout> | null;
@@ -139,7 +138,6 @@ export class LiveHub {
     }
     const connection: Connection = {
       socket,
-      client,
       subscriptions: new Map(),
       alive: true,
       idleTimer: null,

@@ -100,7 +100,9 @@ export class RateLimiter {
 }
 
 function refill(bucket: Bucket, share: number, windowMs: number, now: number): void {
-  bucket.tokens = Math.min(share, bucket.tokens + ((now - bucket.at) * share) / windowMs);
+  // An unlimited share stays full (Infinity times no time at all would be NaN).
+  const earned = share === Infinity ? Infinity : ((now - bucket.at) * share) / windowMs;
+  bucket.tokens = Math.min(share, bucket.tokens + earned);
   bucket.at = now;
 }
 

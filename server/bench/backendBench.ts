@@ -108,6 +108,23 @@ async function main(): Promise<void> {
           guest.documents.query({ collection: 'Brands', orderByDesc: 'reviews', limit: 5 }),
         ),
       );
+      const everyBrand = await measure(server, 'all Brands (every page)', 5, async () => {
+        const docs = await guest.documents.query({ collection: 'Brands' });
+        if (docs.length !== BRANDS)
+          throw new Error(`Expected ${BRANDS} brands, got ${docs.length}`);
+      });
+      figures.push({ ...everyBrand, note: `${Math.ceil(BRANDS / 1000)} pages of at most 1,000` });
+      figures.push(
+        await measure(server, 'count Reviews', 20, () =>
+          guest.documents.count({ collection: 'Reviews' }),
+        ),
+        await measure(server, 'count Reviews where brandID = X', 20, (run) =>
+          guest.documents.count({
+            collection: 'Reviews',
+            where: { field: 'brandID', equals: pick(loaded.tenReviewBrands, run) },
+          }),
+        ),
+      );
       figures.push(
         await measure(server, 'commit (merge Users/own id)', 200, (run) =>
           writer.documents.merge('Users', writer.uid, { city: `Town ${run}` }),
