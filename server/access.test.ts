@@ -1,16 +1,27 @@
 /** The access policy, request by request, for a guest, a document's owner and other users. */
 import { Backend, BackendError, FieldTransform, Timestamp, Write } from '../src/backend/port';
 import { conversationId, deletedUserCopy, deletedUserName, textLimits } from '../src/wire';
+import { checkWrite } from './policy';
 import { startTestBackend, TestBackend } from './testSupport';
 
 let env: TestBackend;
 const actors: Record<
-  'guest' | 'owner' | 'other' | 'noProfile' | 'blocked' | 'moderator' | 'suspect',
+  | 'guest'
+  | 'owner'
+  | 'other'
+  | 'noProfile'
+  | 'blocked'
+  | 'moderator'
+  | 'suspect'
+  | 'unprofiled'
+  | 'leaver'
+  | 'leaverTwin',
   Backend
 > = {} as never;
 const uids: Record<keyof typeof actors, string> = {} as never;
 const tokens: Partial<Record<keyof typeof actors, string>> = {};
 let blockedEmail = '';
+let unprofiledEmail = '';
 const password = 'secret-password';
 
 const owner = () => uids.owner;
@@ -20,6 +31,9 @@ const other = () => uids.other;
 const firstMessage = { _id: 'm1', text: 'hi', createdAt: 1000, user: { _id: 2 } };
 const ownerProfile = () => ({ Id: owner(), username: 'Owner', photo: 'owner.png' });
 const otherProfile = () => ({ Id: other(), username: 'Other', photo: 'other.png' });
+const leaverProfile = () => ({ Id: uids.leaver, username: 'Leaver', photo: 'leaver.png' });
+const leaver = () => uids.leaver;
+const unprofiled = () => uids.unprofiled;
 
 async function signInRaw(email: string): Promise<string> {
   const answer = await fetch(`${env.handle.url}/v1/auth/signIn`, {
@@ -33,12 +47,29 @@ async function signInRaw(email: string): Promise<string> {
 beforeAll(async () => {
   env = await startTestBackend();
   actors.guest = env.client();
-  for (const name of ['owner', 'other', 'noProfile', 'blocked', 'moderator', 'suspect'] as const) {
+  const names = [
+    'owner',
+    'other',
+    'noProfile',
+    'blocked',
+    'moderator',
+    'suspect',
+    'unprofiled',
+    'leaver',
+  ] as const;
+  for (const name of names) {
     const user = await env.user(name);
     actors[name] = user.backend;
     uids[name] = user.uid;
     if (name === 'other') tokens.other = await signInRaw(user.email);
     if (name === 'blocked') blockedEmail = user.email;
+    if (name === 'unprofiled') unprofiledEmail = user.email;
+    if (name === 'leaver') {
+      // The same account on a second device.
+      actors.leaverTwin = env.client();
+      await actors.leaverTwin.auth.signInWithEmail(user.email, password);
+      uids.leaverTwin = user.uid;
+    }
   }
   const admin = env.client({ admin: true });
   const brandScores = { rating: 4, rating1: 4, rating2: 4, rating3: 4, rating4: 4, rating5: 4 };
@@ -67,6 +98,9 @@ beforeAll(async () => {
     ['Users', uids.suspect, { Id: uids.suspect, username: 'Suspect', photo: 's.png' }],
     ['Admin', 'curation', { header1: 'Top', moderators: [uids.moderator] }],
     ['ideas', 'i1', { ownerId: owner() }],
+    ['Users', uids.leaver, leaverProfile()],
+    ['Reviews', 'r-leaver', { reviewer: uids.leaver, userData: leaverProfile() }],
+    ['Favourites', uids.leaver, { favourites: [] }],
   ];
   await admin.documents.commit(
     seed.map(([collection, id, data]) => ({ kind: 'merge', collection, id, data })),
@@ -112,6 +146,8 @@ const removeFile =
   (name: string): Attempt =>
   (b) =>
     b.files.delete(`profile/${name}`);
+const blocks = () => ({ blocked: true });
+const deleting = () => ({ deleting: true });
 const upload =
   (name: string): Attempt =>
   (b) =>
@@ -469,7 +505,7 @@ const table: Row[] = [
     merge('Favourites', owner, () => ({ favourites: [] })),
     'permission-denied',
   ],
-  // blocked accounts
+  // blocked accounts: the block signed them out, and the session from before it is no more
   [
     'blocked',
     'writes own profile',
@@ -478,7 +514,7 @@ const table: Row[] = [
       () => uids.blocked,
       () => ({ city: 'x' }),
     ),
-    'permission-denied',
+    'auth/user-token-expired',
   ],
   [
     'blocked',
@@ -490,13 +526,129 @@ const table: Row[] = [
     ),
     'permission-denied',
   ],
-  ['blocked', 'uploads a picture', upload('blocked.jpg'), 'storage/unauthorized'],
+  ['blocked', 'uploads a picture', upload('blocked.jpg'), 'storage/unauthenticated'],
   [
     'guest',
     'signs in to a blocked account',
     (b) => b.auth.signInWithEmail(blockedEmail, password),
     'auth/user-disabled',
   ],
+  // blocks on the account, whether or not it has a profile
+  ['other', 'blocks an account', merge('Accounts', unprofiled, blocks), 'permission-denied'],
+  ['unprofiled', 'blocks itself', merge('Accounts', unprofiled, blocks), 'permission-denied'],
+  [
+    'moderator',
+    'blocks an account and marks its deletion',
+    merge('Accounts', unprofiled, () => ({ blocked: true, deleting: true })),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'blocks an account with another mark',
+    merge('Accounts', unprofiled, () => ({ blocked: 1 })),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'blocks an account without a profile',
+    merge('Accounts', unprofiled, blocks),
+    'allowed',
+  ],
+  [
+    'unprofiled',
+    'adds a brand with its session from before the block',
+    merge(
+      'Brands',
+      () => 'b-unprofiled',
+      () => ({ creator: unprofiled() }),
+    ),
+    'auth/user-token-expired',
+  ],
+  [
+    'guest',
+    'signs in to an account blocked without a profile',
+    (b) => b.auth.signInWithEmail(unprofiledEmail, password),
+    'auth/user-disabled',
+  ],
+  [
+    'moderator',
+    'unblocks an account',
+    merge('Accounts', unprofiled, () => ({ blocked: false })),
+    'permission-denied',
+  ],
+  ['moderator', 'deletes a block', remove('Accounts', unprofiled), 'permission-denied'],
+  // an account whose deletion has started, on its second device too
+  [
+    'other',
+    "marks another's account as being deleted",
+    merge('Accounts', leaver, deleting),
+    'permission-denied',
+  ],
+  [
+    'leaver',
+    'marks its deletion and more',
+    merge('Accounts', leaver, () => ({ deleting: true, blocked: true })),
+    'permission-denied',
+  ],
+  ['leaver', 'marks its deletion as started', merge('Accounts', leaver, deleting), 'allowed'],
+  ['leaverTwin', 'marks the deletion again', merge('Accounts', leaver, deleting), 'allowed'],
+  [
+    'leaverTwin',
+    'takes the mark off',
+    merge('Accounts', leaver, () => ({ deleting: false })),
+    'permission-denied',
+  ],
+  ['leaverTwin', 'deletes the mark', remove('Accounts', leaver), 'permission-denied'],
+  [
+    'leaverTwin',
+    'edits its profile',
+    merge('Users', leaver, () => ({ city: 'Accra' })),
+    'permission-denied',
+  ],
+  [
+    'leaverTwin',
+    'writes its private record',
+    merge('UserPrivate', leaver, () => ({ fcmToken: 'late' })),
+    'permission-denied',
+  ],
+  [
+    'leaverTwin',
+    'marks a favourite',
+    merge('Favourites', leaver, () => ({ favourites: [{ brandID: 'b1' }] })),
+    'permission-denied',
+  ],
+  [
+    'leaverTwin',
+    'adds a brand',
+    merge(
+      'Brands',
+      () => 'b-leaver',
+      () => ({ creator: leaver() }),
+    ),
+    'permission-denied',
+  ],
+  [
+    'leaverTwin',
+    'reacts to a review',
+    merge(
+      'Reviews',
+      () => 'r1',
+      () => ({ loves: FieldTransform.arrayUnion(leaver()) }),
+    ),
+    'permission-denied',
+  ],
+  ['leaverTwin', 'uploads a picture', upload('leaver.jpg'), 'storage/unauthorized'],
+  [
+    'leaverTwin',
+    'takes its name off its review',
+    update(
+      'Reviews',
+      () => 'r-leaver',
+      () => ({ userData: deletedUserCopy(leaver()) }),
+    ),
+    'allowed',
+  ],
+  ['leaverTwin', 'deletes its favourites', remove('Favourites', leaver), 'allowed'],
   // brands and their scores
   [
     'other',
@@ -1213,6 +1365,18 @@ const table: Row[] = [
     'permission-denied',
   ],
   ['moderator', 'reads a report', read('Reports', reportId(other, 'review', 'r1')), 'allowed'],
+  [
+    'moderator',
+    'listens to a report',
+    listen('Reports', reportId(other, 'review', 'r1')),
+    'allowed',
+  ],
+  [
+    'other',
+    'listens to own report',
+    listen('Reports', reportId(other, 'review', 'r1')),
+    'permission-denied',
+  ],
   ['moderator', 'lists the open reports', (b) => b.documents.query(openReports), 'allowed'],
   [
     'moderator',
@@ -1341,9 +1505,9 @@ const table: Row[] = [
   ],
   [
     'suspect',
-    'reports a brand once blocked',
+    'reports a brand with its session from before the block',
     fileReport(() => uids.suspect, 'brand', 'b1'),
-    'permission-denied',
+    'auth/user-token-expired',
   ],
   // read-only and unknown
   [
@@ -1456,6 +1620,10 @@ test('allowed writes changed exactly what they asked for, refused ones nothing',
     ['chats', uids.blocked],
     ['Chatlist', uids.blocked],
     ['Users', uids.noProfile],
+    ['Brands', 'b-unprofiled'],
+    ['Brands', 'b-leaver'],
+    ['UserPrivate', leaver()],
+    ['Favourites', leaver()],
   ]) {
     expect([collection, id, await get(collection, id)]).toEqual([collection, id, null]);
   }
@@ -1480,6 +1648,11 @@ test('allowed writes changed exactly what they asked for, refused ones nothing',
   expect(await get('Chatlist', owner())).not.toBeNull();
   expect(await get('Admin', 'curation')).not.toBeNull();
   expect(await get('Favourites', owner())).toBeNull();
+  expect(await get('Accounts', unprofiled())).toEqual({ blocked: true });
+  expect(await get('Accounts', leaver())).toEqual({ deleting: true });
+  expect(await get('Users', leaver())).toEqual(leaverProfile());
+  expect((await get('Reviews', 'r-leaver'))!.userData).toEqual(deletedUserCopy(leaver()));
+  expect((await get('Reviews', 'r1'))!.loves).toEqual([]);
   const served = (name: string) =>
     fetch(`${env.handle.url}/files/profile/${name}`).then((r) => r.status);
   expect([await served('o.jpg'), await served('o2.jpg')]).toEqual([200, 404]);
@@ -1513,4 +1686,23 @@ test('a report keeps what its author sent, and a decision adds only itself', asy
     photo: 's.png',
     blocked: true,
   });
+});
+
+// A block ends the account's sessions; should a request of one still be under way, the policy
+// refuses it everything, the deletion's own steps included, so deleting escapes nothing.
+test.each([
+  ['deletes its profile', 'Users', null],
+  ['deletes its favourites', 'Favourites', null],
+  ['marks its deletion', 'Accounts', { deleting: true }],
+  ['takes its name off its review', 'Reviews', { reviewer: 'u', userData: deletedUserCopy('u') }],
+] as const)('a blocked account that %s is refused', (_what, collection, after) => {
+  const caller = { uid: 'u', admin: false, blocked: true, deleting: true };
+  const before =
+    collection === 'Reviews'
+      ? { reviewer: 'u', userData: { Id: 'u', username: 'U', photo: '' } }
+      : {};
+  const view = { before: () => null, after: () => null };
+  const write = { collection, id: collection === 'Reviews' ? 'r' : 'u', before, after };
+  expect(checkWrite(caller, write, view)).toBe('This account has been blocked');
+  expect(checkWrite({ ...caller, blocked: false }, write, view)).toBeNull();
 });

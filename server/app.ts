@@ -38,9 +38,11 @@ import {
   unknownQueryOption,
 } from '../src/wire';
 import { Accounts, AuthRates, authErrors, defaultAuthRates } from './accounts/accounts';
+import { accountDeletionWrites, pictureFile } from './accounts/deletion';
 import { ThrottleLimits } from './accounts/throttle';
 import { resetForm, resetResult } from './accounts/resetPage';
 import {
+  ChangedDocument,
   checkCollection,
   checkDocumentId,
   DocumentStore,
@@ -69,7 +71,15 @@ import {
   sendJsonText,
 } from './http';
 import { defaultLiveLimits, LiveHub, LiveLimits } from './live';
-import { Caller, checkQuery, checkRead, isBlockedMark, isModeratorOf } from './policy';
+import {
+  Caller,
+  checkQuery,
+  checkRead,
+  isBlockedAccount,
+  isBlockedMark,
+  isDeletingAccount,
+  isModeratorOf,
+} from './policy';
 import { adminDocId } from './seed/settings';
 import { handlePlacesRequest } from './places/handler';
 
@@ -276,6 +286,8 @@ function removeStore(dir: string): void {
   rmSync(path.join(dir, 'files'), { recursive: true, force: true });
 }
 
+const administrator: Caller = { uid: null, admin: true };
+
 function sameSecret(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -471,22 +483,61 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
 
   function callerFor(req: IncomingMessage): Caller {
     const key = req.headers['x-admin-key'];
-    if (typeof key === 'string' && sameSecret(key, adminKey)) return { uid: null, admin: true };
+    if (typeof key === 'string' && sameSecret(key, adminKey)) return administrator;
     return callerForToken(bearerToken(req));
   }
 
   function isBlocked(uid: string): boolean {
-    return isBlockedMark(documents.get('Users', uid)?.data);
+    return (
+      isBlockedAccount(documents.get('Accounts', uid)?.data) ||
+      isBlockedMark(documents.get('Users', uid)?.data)
+    );
   }
 
-  function isModerator(uid: string): boolean {
-    return isModeratorOf(documents.get('Admin', adminDocId)?.data, uid);
+  /** The signed-in account as the policy sees it, read afresh for every request. */
+  function callerOf(uid: string): Caller {
+    return {
+      uid,
+      admin: false,
+      blocked: isBlocked(uid),
+      deleting: isDeletingAccount(documents.get('Accounts', uid)?.data),
+      moderator: isModeratorOf(documents.get('Admin', adminDocId)?.data, uid),
+    };
+  }
+
+  /** A block signs the account out everywhere at once; it cannot sign in again. */
+  function endBlockedSessions(changed: ChangedDocument[]): void {
+    for (const { collection, id, data } of changed) {
+      if (
+        (collection === 'Accounts' && isBlockedAccount(data)) ||
+        (collection === 'Users' && isBlockedMark(data))
+      ) {
+        accounts.endSessionsOf(id);
+      }
+    }
+  }
+
+  /**
+   * Deletes the account and what only it holds, and anonymises what it gave others, in one
+   * transaction: no write of any of its sessions can land in between or after. A blocked account
+   * is not deleted by its holder, so that its address stays taken.
+   */
+  async function deleteAccount(uid: string): Promise<void> {
+    if (isBlocked(uid)) throw authErrors.userDisabled();
+    const picture = pictureFile(documents.get('Users', uid)?.data);
+    const { changed, ended, unlink } = db.transaction(() => ({
+      changed: documents.commit(administrator, accountDeletionWrites(documents, uid), []),
+      unlink: picture && files.detach(uid, picture.folder, picture.name),
+      ended: accounts.removeAccount(uid),
+    }))();
+    live.notify(changed);
+    live.endSessions(ended);
+    if (unlink) await fs.rm(unlink, { force: true });
   }
 
   function callerForToken(token: string | null): Caller {
     if (token === null) return { uid: null, admin: false };
-    const { uid } = accounts.authenticate(token);
-    return { uid, admin: false, blocked: isBlocked(uid), moderator: isModerator(uid) };
+    return callerOf(accounts.authenticate(token).uid);
   }
 
   const allowedOrigins = new Set(
@@ -562,6 +613,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
           const { writes, preconditions } = parseWrites(body);
           const changed = documents.commit(caller, writes, preconditions);
           live.notify(changed);
+          endBlockedSessions(changed);
           return reply(200, { changed: changed.length });
         }
         default:
@@ -585,11 +637,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
           const session = await accounts.signIn(body.email, body.password, clientOf(req));
           if (isBlocked(session.user.uid)) {
             accounts.signOut(session.token);
-            throw new ApiError(
-              400,
-              'auth/user-disabled',
-              'The user account has been disabled by an administrator.',
-            );
+            throw authErrors.userDisabled();
           }
           return reply(200, session);
         }
@@ -614,7 +662,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         case 'deleteAccount': {
           const token = bearerToken(req);
           if (token === null) throw authErrors.tokenExpired();
-          accounts.deleteAccount(token);
+          await deleteAccount(accounts.authenticate(token).uid);
           return reply(200, {});
         }
         case 'sendPasswordReset': {
@@ -672,7 +720,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       }
       if (pathname.startsWith('/v1/') && (method === 'POST' || method === 'PUT')) {
         const contentType = mediaType(req);
-        const stored = await files.upload(callerFor(req), folder, name, contentType, req);
+        const stored = await files.upload(() => callerFor(req), folder, name, contentType, req);
         const address = `${publicBase(req)}/files/${encodeURIComponent(folder)}/${encodeURIComponent(name)}`;
         return reply(200, { url: address, size: stored.size, contentType: stored.contentType });
       }
@@ -791,7 +839,8 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
       if (token === null) return { caller: { uid: null, admin: false }, session: null };
       const session = accounts.session(token);
       return {
-        caller: { uid: session.user.uid, admin: false },
+        // Moderators listen to reports as they read them.
+        caller: callerOf(session.user.uid),
         session: { id: session.id, expiresAt: session.expiresAt },
       };
     },

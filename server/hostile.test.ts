@@ -665,6 +665,205 @@ describe('accounts', () => {
   });
 });
 
+describe('blocked accounts and accounts being deleted', () => {
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 1]);
+  const fileRoute = (name: string) => `/v1/files/profile/${name}`;
+  const uploadAs = (token: string, name: string) =>
+    fetch(`${env.handle.url}${fileRoute(name)}`, {
+      method: 'POST',
+      headers: { 'content-type': 'image/jpeg', ...bearer(token) },
+      body: jpeg,
+    }).then(async (res) => ({
+      status: res.status,
+      code: ((await res.json()) as { error?: { code: string } }).error?.code,
+    }));
+  const fileStored = async (name: string) =>
+    (await fetch(`${env.handle.url}/files/profile/${name}`)).status === 200;
+  const signIn = async (email: string) =>
+    (await post('/v1/auth/signIn', { email, password: 'secret-password' })).body.token as string;
+
+  let moderator: { token: string; uid: string };
+  beforeAll(async () => {
+    moderator = await signUp();
+    await post(
+      '/v1/documents/commit',
+      merge('Admin', 'curation', { moderators: [moderator.uid] }),
+      asAdmin(),
+    );
+  });
+
+  /** What a blocked account, or a second session of one being deleted, tries; and what it leaves. */
+  type Attempt = [
+    string,
+    (who: {
+      token: string;
+      uid: string;
+      email: string;
+    }) => Promise<Answer | { status: number; code?: string }>,
+    () => Promise<boolean>,
+  ];
+  const attempts = (tag: string): Attempt[] => [
+    [
+      'adds a brand',
+      ({ token, uid }) =>
+        post(
+          '/v1/documents/commit',
+          merge('Brands', `${tag}-brand`, { creator: uid }),
+          bearer(token),
+        ),
+      async () => (await stored('Brands', `${tag}-brand`)) === null,
+    ],
+    [
+      'writes its profile',
+      ({ token, uid }) =>
+        post(
+          '/v1/documents/commit',
+          merge('Users', uid, { Id: uid, username: tag, photo: '' }),
+          bearer(token),
+        ),
+      async () => true,
+    ],
+    [
+      'writes its private record',
+      ({ token, uid }) =>
+        post('/v1/documents/commit', merge('UserPrivate', uid, { fcmToken: tag }), bearer(token)),
+      async () => true,
+    ],
+    [
+      'marks a favourite',
+      ({ token, uid }) =>
+        post(
+          '/v1/documents/commit',
+          merge('Favourites', uid, { favourites: [{ brandID: 'b' }] }),
+          bearer(token),
+        ),
+      async () => true,
+    ],
+    [
+      'uploads a picture',
+      ({ token }) => uploadAs(token, `${tag}.jpg`),
+      async () => !(await fileStored(`${tag}.jpg`)),
+    ],
+  ];
+
+  test('a block holds without a profile, ends the sessions and keeps the address taken', async () => {
+    const target = await signUp();
+    const block = await post(
+      '/v1/documents/commit',
+      merge('Accounts', target.uid, { blocked: true }),
+      bearer(moderator.token),
+    );
+    expect(block.status).toBe(200);
+    const rows: [string, number, string | undefined][] = [];
+    for (const [what, attempt, nothingStored] of attempts('blocked')) {
+      const answer = await attempt(target);
+      rows.push([what, answer.status, answer.code]);
+      expect([what, await nothingStored()]).toEqual([what, true]);
+    }
+    const again = await post('/v1/auth/deleteAccount', {}, bearer(target.token));
+    rows.push(['deletes itself', again.status, again.code]);
+    const signedIn = await post('/v1/auth/signIn', {
+      email: target.email,
+      password: 'secret-password',
+    });
+    rows.push(['signs in', signedIn.status, signedIn.code]);
+    const signedUp = await post('/v1/auth/signUp', {
+      email: target.email,
+      password: 'other-password',
+    });
+    rows.push(['signs up again', signedUp.status, signedUp.code]);
+    const expired = [401, 'auth/user-token-expired'] as const;
+    expect(rows).toEqual([
+      ['adds a brand', ...expired],
+      ['writes its profile', ...expired],
+      ['writes its private record', ...expired],
+      ['marks a favourite', ...expired],
+      ['uploads a picture', ...expired],
+      ['deletes itself', ...expired],
+      ['signs in', 400, 'auth/user-disabled'],
+      ['signs up again', 400, 'auth/email-already-in-use'],
+    ]);
+    for (const collection of ['Users', 'UserPrivate', 'Favourites']) {
+      expect([collection, await stored(collection, target.uid)]).toEqual([collection, null]);
+    }
+    expect(await answers()).toBe(true);
+  });
+
+  test('once a deletion starts, the other session writes nothing, and the deletion leaves nothing', async () => {
+    const leaver = await signUp();
+    const twin = { ...leaver, token: await signIn(leaver.email) };
+    const profile = { Id: leaver.uid, username: 'Leaver', photo: '' };
+    await post(
+      '/v1/documents/commit',
+      {
+        writes: [
+          { kind: 'merge', collection: 'Users', id: leaver.uid, data: profile },
+          {
+            kind: 'merge',
+            collection: 'UserPrivate',
+            id: leaver.uid,
+            data: { email: leaver.email },
+          },
+        ],
+      },
+      bearer(leaver.token),
+    );
+    const marked = await post(
+      '/v1/documents/commit',
+      merge('Accounts', leaver.uid, { deleting: true }),
+      bearer(leaver.token),
+    );
+    expect(marked.status).toBe(200);
+    for (const [what, attempt, nothingStored] of attempts('leaving')) {
+      const answer = await attempt(twin);
+      expect([what, answer.status, await nothingStored()]).toEqual([what, 403, true]);
+    }
+    expect(await stored('Users', leaver.uid)).toMatchObject({ data: profile });
+    // The endpoint alone, with none of the app's steps before it, removes what the account held.
+    expect((await post('/v1/auth/deleteAccount', {}, bearer(leaver.token))).status).toBe(200);
+    for (const collection of ['Users', 'UserPrivate', 'Favourites', 'Accounts']) {
+      expect([collection, await stored(collection, leaver.uid)]).toEqual([collection, null]);
+    }
+    const late = await post(
+      '/v1/documents/commit',
+      merge('Users', leaver.uid, profile),
+      bearer(twin.token),
+    );
+    expect([late.status, late.code]).toEqual([401, 'auth/user-token-expired']);
+    expect(await answers()).toBe(true);
+  });
+
+  test('an upload still being sent when its account is deleted stores nothing', async () => {
+    const leaver = await signUp();
+    const twin = await signIn(leaver.email);
+    const url = `${env.handle.url}${fileRoute('in-flight.jpg')}`;
+    const answer = new Promise<number>((resolve, reject) => {
+      const req = http.request(url, {
+        method: 'POST',
+        headers: {
+          'content-type': 'image/jpeg',
+          'content-length': jpeg.length * 2,
+          ...bearer(twin),
+        },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.write(jpeg);
+      // The rest of the body follows the deletion.
+      setTimeout(async () => {
+        await post('/v1/auth/deleteAccount', {}, bearer(leaver.token));
+        req.end(jpeg);
+      }, 50);
+    });
+    expect(await answer).toBe(401);
+    expect(await fileStored('in-flight.jpg')).toBe(false);
+    expect(fs.readdirSync(path.join(env.dir, 'files', 'profile'))).not.toContain('in-flight.jpg');
+  });
+});
+
 describe('files', () => {
   const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
   const html = '<!doctype html><script>alert(1)</script>';

@@ -33,8 +33,10 @@ export interface Caller {
   uid: string | null;
   /** Holders of the administrator key (seed data, the curation document, the blocked mark). */
   admin: boolean;
-  /** The caller's `Users` document carries the administrator's blocked mark. */
+  /** A moderator blocked the account (`Accounts/{uid}`), or its profile carries the blocked mark. */
   blocked?: boolean;
+  /** The account's deletion has started (`Accounts/{uid}`): it may only finish it. */
+  deleting?: boolean;
   /** The curation document lists the caller under `moderators`. */
   moderator?: boolean;
 }
@@ -58,6 +60,7 @@ export const collections = [
   'Reports',
   'Conversations',
   'Messages',
+  'Accounts',
 ] as const;
 export type CollectionName = (typeof collections)[number];
 
@@ -72,6 +75,7 @@ const publicCollections: readonly string[] = [
   'Admin',
   'Users',
   'Favourites',
+  'Accounts',
 ];
 
 /** Documents that only the user named by the document id may read. */
@@ -106,6 +110,18 @@ export function own(doc: Fields | null | undefined, key: string): unknown {
 export function isBlockedMark(profile: Fields | null | undefined): boolean {
   const mark = own(profile, 'blocked');
   return mark === 1 || mark === true;
+}
+
+/**
+ * An account's standing, kept apart from its profile so that deleting the profile escapes
+ * nothing: `blocked` set by a moderator, `deleting` by the owner as its deletion starts.
+ */
+export function isBlockedAccount(standing: Fields | null | undefined): boolean {
+  return own(standing, 'blocked') === true;
+}
+
+export function isDeletingAccount(standing: Fields | null | undefined): boolean {
+  return own(standing, 'deleting') === true;
 }
 
 /** Whether the curation document lists `uid` among its moderators. */
@@ -939,6 +955,20 @@ function checkModeratorMark(
   return null;
 }
 
+/**
+ * `Accounts/{uid}`: its owner marks the deletion as started, a moderator blocks the account; each
+ * mark is only ever set, and the document is there whether or not the account has a profile.
+ */
+function checkStanding(caller: Caller, uid: string, write: KeptWrite, changed: string[]) {
+  if (uid === write.id && onlyChanges(changed, ['deleting']) && isDeletingAccount(write.after)) {
+    return null;
+  }
+  if (caller.moderator && onlyChanges(changed, ['blocked']) && isBlockedAccount(write.after)) {
+    return null;
+  }
+  return "An account's standing is its deletion, marked by its owner, or a moderator's block";
+}
+
 /** An answer of the caller's with the name and picture of a deleted account, nothing else changed. */
 function isAnonymisedAnswer(uid: string, old: unknown, next: unknown): boolean {
   return (
@@ -998,13 +1028,27 @@ function checkDelete(uid: string, write: DocumentWrite, view: CommitView): Verdi
   return 'Documents cannot be deleted';
 }
 
+/** What an account whose deletion has started may still write: the deletion's own steps. */
+function isLeavingWrite(uid: string, write: DocumentWrite): boolean {
+  if (write.after === null)
+    return ownAccountCollections.includes(write.collection) && write.id === uid;
+  const kept = { ...write, after: write.after };
+  const changed = changedFields(write.before, write.after);
+  return (
+    isAnonymised(uid, kept, changed) ||
+    (write.collection === 'Accounts' && write.id === uid && onlyChanges(changed, ['deleting']))
+  );
+}
+
 function judgeWrite(caller: Caller, write: DocumentWrite, view: CommitView): Verdict {
   const { collection } = write;
   if (!isKnownCollection(collection)) return `Unknown collection: ${collection}`;
   if (caller.admin) return null;
   const uid = caller.uid;
   if (uid === null) return 'Sign in to write';
+  // Neither deleting its documents nor anything else: a block holds whatever the account does.
   if (caller.blocked) return 'This account has been blocked';
+  if (caller.deleting && !isLeavingWrite(uid, write)) return 'This account is being deleted';
   if (write.after === null) return checkDelete(uid, write, view);
   return judgeKept(caller, uid, { ...write, collection, after: write.after }, view);
 }
@@ -1049,6 +1093,8 @@ function judgeKept(
       return checkConversation(uid, write, changed, view);
     case 'Messages':
       return checkMessage(uid, write, view);
+    case 'Accounts':
+      return checkStanding(caller, uid, write, changed);
   }
 }
 
@@ -1098,6 +1144,7 @@ export function checkUpload(caller: Caller, upload: UploadRequest): Verdict {
   if (caller.admin) return null;
   if (caller.uid === null) return 'Sign in to upload files';
   if (caller.blocked) return 'This account has been blocked';
+  if (caller.deleting) return 'This account is being deleted';
   if (upload.size > maxUploadBytes) return 'Files are limited to 20 MB';
   if (!/^(image|video)\/[\w.+-]+$/i.test(upload.contentType)) {
     return 'Only images and videos can be uploaded';

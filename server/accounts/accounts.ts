@@ -74,6 +74,8 @@ export const authErrors = {
     ),
   invalidResetCode: () =>
     authError(400, 'invalid-action-code', 'The password reset link is invalid or has been used.'),
+  userDisabled: () =>
+    authError(400, 'user-disabled', 'The user account has been disabled by an administrator.'),
   tooManyRequests: () =>
     authError(
       429,
@@ -304,22 +306,31 @@ export class Accounts {
   }
 
   /**
-   * Deletes the account the token signs in, with its reset links, and ends every one of its
-   * sessions at once; its address may then sign up again as a new account.
+   * Removes the account with its reset links and sessions, returning the sessions' ids; its
+   * address may then sign up again as a new account. Meant for the caller's transaction, which
+   * removes the account's documents with it.
    */
-  deleteAccount(token: string): void {
-    const { uid } = this.authenticate(token);
-    const ended = this.db.transaction((): string[] => {
+  removeAccount(uid: string): string[] {
+    return this.db.transaction((): string[] => {
       this.db.prepare('DELETE FROM password_resets WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM users WHERE uid = ?').run(uid);
-      return this.db
-        .prepare<[string], { token_hash: string }>(
-          'DELETE FROM sessions WHERE uid = ? RETURNING token_hash',
-        )
-        .all(uid)
-        .map((r) => r.token_hash);
+      return this.endedSessions(uid);
     })();
-    this.options.onSessionsEnded?.(ended);
+  }
+
+  /** Signs the account out everywhere (it was blocked); it keeps its address and password. */
+  endSessionsOf(uid: string): void {
+    const ended = this.endedSessions(uid);
+    if (ended.length > 0) this.options.onSessionsEnded?.(ended);
+  }
+
+  private endedSessions(uid: string): string[] {
+    return this.db
+      .prepare<[string], { token_hash: string }>(
+        'DELETE FROM sessions WHERE uid = ? RETURNING token_hash',
+      )
+      .all(uid)
+      .map((r) => r.token_hash);
   }
 
   /**
@@ -361,12 +372,7 @@ export class Accounts {
       this.db
         .prepare('UPDATE users SET password_hash = ?, salt = ? WHERE uid = ?')
         .run(hash, salt, row.uid);
-      return this.db
-        .prepare<[string], { token_hash: string }>(
-          'DELETE FROM sessions WHERE uid = ? RETURNING token_hash',
-        )
-        .all(row.uid)
-        .map((r) => r.token_hash);
+      return this.endedSessions(row.uid);
     })();
     const user = this.db
       .prepare<[string], { email: string }>('SELECT email FROM users WHERE uid = ?')

@@ -121,9 +121,13 @@ export class FileStore {
     return full;
   }
 
-  /** Streams the request body to disk, refusing it past the size cap; nothing stays on failure. */
+  /**
+   * Streams the request body to disk, refusing it past the size cap; nothing stays on failure.
+   * `callerNow` is asked again once the body is in, so that an account blocked or deleted while
+   * it was sending stores nothing.
+   */
   async upload(
-    caller: Caller,
+    callerNow: () => Caller,
     folder: string,
     name: string,
     contentType: string,
@@ -133,6 +137,7 @@ export class FileStore {
     const key = `${folder}/${name}`;
     const declared = Number(req.headers['content-length'] ?? 0);
     contentType = contentType.toLowerCase();
+    const caller = callerNow();
     const verdict = checkUpload(caller, {
       folder,
       name,
@@ -189,6 +194,14 @@ export class FileStore {
       if (this.taken(folder, name)) {
         throw new ApiError(403, 'storage/unauthorized', 'A file with this name exists already');
       }
+      const stillAllowed = checkUpload(callerNow(), {
+        folder,
+        name,
+        contentType,
+        size,
+        exists: false,
+      });
+      if (stillAllowed !== null) throw new ApiError(403, 'storage/unauthorized', stillAllowed);
       // Checked again now that the size is known, with uploads finishing alongside counted.
       if (size > this.room(owner)) throw this.quotaExceeded();
       this.pending.add(key);
@@ -241,13 +254,37 @@ export class FileStore {
       );
     }
     if (!file) return;
+    this.retire(folder, name);
+    await fs.rm(target, { force: true });
+  }
+
+  /** The row goes, and the name stays taken, so that an old address never serves other bytes. */
+  private retire(folder: string, name: string): void {
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM files WHERE folder = ? AND name = ?').run(folder, name);
       this.db
         .prepare('INSERT OR IGNORE INTO retired_files (folder, name) VALUES (?, ?)')
         .run(folder, name);
     })();
-    await fs.rm(target, { force: true });
+  }
+
+  /**
+   * Forgets a file of `owner`'s within the caller's transaction and answers where it lies, to be
+   * removed once that transaction holds; a crash in between leaves a file without a row, which
+   * the next start sweeps away.
+   */
+  detach(owner: string, folder: string, name: string): string | null {
+    if (!(uploadFolders as readonly string[]).includes(folder) || !isSafeFileName(name)) {
+      return null;
+    }
+    const file = this.db
+      .prepare<[string, string], { owner: string | null }>(
+        'SELECT owner FROM files WHERE folder = ? AND name = ?',
+      )
+      .get(folder, name);
+    if (file?.owner !== owner) return null;
+    this.retire(folder, name);
+    return this.pathOf(folder, name);
   }
 
   /**

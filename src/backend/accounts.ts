@@ -4,7 +4,7 @@ import { showAlert } from '../platform/dialogs';
 import { showToast } from '../platform/toast';
 import { authText, commonText } from '../strings';
 import { authErrorAlertText, signInErrorText } from './authMessages';
-import { UserPrivate, Users } from './collections';
+import { Accounts, UserPrivate, Users } from './collections';
 import { getBackend } from './current';
 import { getData, saveData } from './dataAccess';
 import { privateUserFields, publicProfile } from './profile';
@@ -69,15 +69,19 @@ export async function saveAccountFields(userId: string, fields: AccountFields): 
 /**
  * The one gate every sign-in path goes through once the auth service has accepted the user.
  *
- * Reads `Users/{userId}`. A blocked account gets the "Account Blocked" alert, is signed out of the
+ * Reads `Users/{userId}` and the account's standing. A blocked account (a moderator's block on the
+ * account, or the administrator's mark on the profile) gets the "Account Blocked" alert, is signed out of the
  * auth service, nothing is stored and it resolves to false. Otherwise it stores "Token" = userId,
  * merge-writes `fields` into the user's document (a function gets the stored document, or false
  * when there is none, and returns the fields) and resolves to true. A failed `Users` write is
  * logged and does not undo the sign-in. Rejects when the user's document cannot be read.
  */
 export async function admitSignedInUser(userId: string, fields: SignInFields): Promise<boolean> {
-  const existing = await getData(Users, userId);
-  if (isAccountBlocked(existing)) {
+  const [existing, standing] = await Promise.all([
+    getData(Users, userId),
+    getData(Accounts, userId),
+  ]);
+  if (isAccountBlocked(existing) || (standing !== false && standing.blocked === true)) {
     showAccountBlocked();
     await getBackend()
       .auth.signOut()

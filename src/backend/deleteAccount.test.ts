@@ -1,7 +1,9 @@
 import WebSocket from 'ws';
 
 import { deletedUserCopy, deletedUserName } from '../wire';
+import { saveAccountFields } from './accounts';
 import {
+  Accounts,
   Brands,
   Chatlist,
   chats,
@@ -16,8 +18,9 @@ import { deleteOwnAccount } from './deleteAccount';
 import { createLocalBackend, memorySessionStore, type WebSocketConstructor } from './local';
 import { Backend, BackendError } from './port';
 import { postReview } from './postReview';
+import { setFavourite } from './favourites';
 import { addAnswer, askQuestion } from './questions';
-import type { UserRecord } from './records';
+import type { BrandRecord, UserRecord } from './records';
 import { startTestBackend, type TestBackend } from './testing/testBackend';
 
 let env: TestBackend;
@@ -222,6 +225,134 @@ test('a shared picture that is not the member’s own upload stays', async () =>
   expect((await fetch(shared)).status).toBe(200);
   expect(await env.admin.documents.get(Users, m.uid)).toBeNull();
 });
+
+/**
+ * The member's backend, running `between` after every call it makes: another device of the same
+ * account acts at each step of the deletion, one step at a time.
+ */
+function interleaved(backend: Backend, between: () => Promise<void>): Backend {
+  const then =
+    <A extends unknown[], R>(work: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      try {
+        return await work(...args);
+      } finally {
+        await between();
+      }
+    };
+  const { documents, files, auth } = backend;
+  return {
+    ...backend,
+    documents: {
+      ...documents,
+      get: then(documents.get),
+      query: then(documents.query),
+      merge: then(documents.merge),
+      commit: then(documents.commit),
+      runTransaction: then(documents.runTransaction),
+    },
+    files: { ...files, delete: then(files.delete) },
+    auth: { ...auth, currentUser: then(auth.currentUser) },
+  };
+}
+
+let lateWrites = 0;
+/** What the member's second device writes, with the app's helpers; resolves to whether it was stored. */
+const secondDevice: [string, (m: Awaited<ReturnType<typeof member>>) => Promise<boolean>][] = [
+  [
+    'posts a review',
+    async (m) => {
+      const brandID = `late-${++lateWrites}`;
+      const b1 = await env.admin.documents.get(Brands, 'b1');
+      await env.admin.documents.merge(Brands, brandID, { ...b1, brandID, reviews: 0, rating: 0 });
+      const posted = await postReview({
+        brandID,
+        reviewer: m.uid,
+        userData: m.profile,
+        answers: [5, 5, 5, 5, 5, 5],
+        review: 'Late',
+        photos: [],
+      });
+      return typeof posted === 'object';
+    },
+  ],
+  ['answers a question', async (m) => addAnswer(m.uid, partnerQuestion, 'Late')],
+  ['asks a question', async (m) => (await askQuestion(m.uid, 'b1', 'Late?')) !== null],
+  [
+    'marks a favourite',
+    async (m) => {
+      const brand = (await env.admin.documents.get(Brands, 'b1')) as BrandRecord;
+      return setFavourite(m.uid, { ...brand, brandID: `fav-${++lateWrites}` }, true);
+    },
+  ],
+  [
+    'writes its profile and private record',
+    async (m) => saveAccountFields(m.uid, { ...m.profile, fcmToken: 'late' }),
+  ],
+  [
+    'uploads a picture',
+    async (m) =>
+      m.backend.files
+        .upload(`profile/late-${++lateWrites}.jpg`, jpeg, { contentType: 'image/jpeg' })
+        .then(
+          () => true,
+          () => false,
+        ),
+  ],
+];
+
+test.each(secondDevice)(
+  'a second device that %s at every step of the deletion leaves nothing behind',
+  async (_what, write) => {
+    const m = await member('Racer');
+    const twin = { ...m, backend: env.newClient() };
+    await twin.backend.auth.signInWithEmail(m.email, 'secret-pass');
+    const stored: boolean[] = [];
+    const device = interleaved(m.backend, async () => {
+      setBackend(twin.backend);
+      stored.push(await write(twin));
+      setBackend(device);
+    });
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    setBackend(device);
+    const outcome = await deleteOwnAccount();
+    errorLog.mockRestore();
+    expect(outcome).toBe('deleted');
+    // Written before the deletion started, and then never again.
+    expect(stored.slice(0, 2)).toEqual([true, false]);
+    expect(stored.filter(Boolean)).toHaveLength(1);
+
+    const get = (collection: string, id: string) => env.admin.documents.get(collection, id);
+    for (const collection of [Users, UserPrivate, Favourites, chats, Chatlist, Accounts]) {
+      expect([collection, await get(collection, m.uid)]).toEqual([collection, null]);
+    }
+    const anonymous = { username: deletedUserName, photo: '' };
+    for (const { data } of await env.admin.documents.query({
+      collection: Reviews,
+      where: { field: 'reviewer', equals: m.uid },
+    })) {
+      expect(data.userData).toEqual(deletedUserCopy(m.uid));
+    }
+    for (const { data } of await env.admin.documents.query({
+      collection: Questions,
+      where: { field: 'askedBy', equals: m.uid },
+    })) {
+      expect(data).toMatchObject(anonymous);
+    }
+    const answers = (await get(Questions, partnerQuestion))!.answers as Record<string, string>[];
+    for (const answer of answers.filter((a) => a.answeredBy === m.uid)) {
+      expect(answer).toMatchObject(anonymous);
+    }
+    const files = await Promise.all(
+      Array.from({ length: lateWrites }, (_, i) =>
+        fetch(`${env.server.url}/files/profile/late-${i + 1}.jpg`).then((r) => r.status),
+      ),
+    );
+    expect(files.filter((status) => status === 200).length).toBeLessThanOrEqual(
+      _what === 'uploads a picture' ? 1 : 0,
+    );
+  },
+);
 
 function waitUntil(check: () => boolean, ms = 3000): Promise<void> {
   return new Promise((resolve, reject) => {

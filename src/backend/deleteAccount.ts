@@ -1,14 +1,25 @@
 /**
  * Deleting one's own account: what only the account holds goes (profile, private data,
  * favourites, conversations, index, profile picture, the sign-in account itself); what it gave
- * others stays, under "Deleted user" without a picture. Every step can run again after a failure:
- * names are taken off before anything is deleted, and the sign-in account goes last, as without
- * it nothing else may be changed.
+ * others stays, under "Deleted user" without a picture. The account first marks its deletion as
+ * started, after which the rules refuse every other write of it from any device, so that nothing
+ * written meanwhile outlasts the steps below. Every step can run again after a failure: names are
+ * taken off before anything is deleted, and the sign-in account goes last, as without it nothing
+ * else may be changed.
  */
 import { settings } from '../config';
 import { log } from '../platform/log';
 import { deletedUserCopy, deletedUserName, isPlainMap } from '../wire';
-import { Chatlist, chats, Favourites, Questions, Reviews, UserPrivate, Users } from './collections';
+import {
+  Accounts,
+  Chatlist,
+  chats,
+  Favourites,
+  Questions,
+  Reviews,
+  UserPrivate,
+  Users,
+} from './collections';
 import { getBackend } from './current';
 import { BackendError, FieldTransform, type DocumentData, type Write } from './port';
 import type { AnswerEntry, QuestionRecord, UserPrivateRecord, UserRecord } from './records';
@@ -112,6 +123,7 @@ export async function deleteOwnAccount(): Promise<DeleteAccountOutcome> {
   try {
     const uid = (await backend.auth.currentUser())?.uid;
     if (!uid) throw new BackendError('auth/no-current-user', 'Nobody is signed in');
+    await backend.documents.merge(Accounts, uid, { deleting: true });
     const profile = (await backend.documents.get(Users, uid)) as UserRecord | null;
     const own = (await backend.documents.get(UserPrivate, uid)) as UserPrivateRecord | null;
     await anonymiseReviews(uid);

@@ -230,6 +230,12 @@ export type AdminRecord = {
   moderators?: string[];
 };
 
+/** `Accounts/{user id}`: set by a moderator (`blocked`) or by the owner (`deleting`), never cleared. */
+export type AccountRecord = {
+  blocked?: true;
+  deleting?: true;
+};
+
 export type ReportedKind = 'brand' | 'review' | 'user';
 export type ReportReason = 'spam' | 'offensive' | 'fake' | 'other';
 export type ReportStatus = 'open' | 'hidden' | 'blocked' | 'dismissed';

@@ -106,12 +106,15 @@ describe("a moderator's decision", () => {
     }
     expect(storedReview?.hidden).toBe(hides && kind === 'review' ? true : undefined);
     expect(profile?.blocked).toBe(decision === 'blocked' ? true : undefined);
+    expect((await get('Accounts', culprit.uid))?.blocked).toBe(
+      decision === 'blocked' ? true : undefined,
+    );
     // A second decision finds nothing open and writes nothing that would be refused.
     expect(await decideReports(target, decision, moderator.uid)).toBe(true);
   });
 });
 
-test('blocking the writer of a review whose account is gone records no decision', async () => {
+test('blocking the writer of a review whose profile is gone blocks the account all the same', async () => {
   const brand = brandRecord('orphaned', { creator: owner.uid });
   const review = reviewRecord('orphan', brand, writer('gone-user'), 1);
   await store(test_, 'Brands', [brand]);
@@ -124,7 +127,8 @@ test('blocking the writer of a review whose account is gone records no decision'
 
   await signInAs(moderator);
   const target = { kind: 'review', itemID: 'orphan', reports, owner: 'gone-user' } as const;
-  expect(await decideReports(target, 'blocked', moderator.uid)).toBe(false);
-  expect(await get('Reports', id)).toMatchObject({ status: 'open' });
+  expect(await decideReports(target, 'blocked', moderator.uid)).toBe(true);
+  expect(await get('Reports', id)).toMatchObject({ status: 'blocked' });
+  expect(await get('Accounts', 'gone-user')).toEqual({ blocked: true });
   expect(await get('Users', 'gone-user')).toBeNull();
 });

@@ -3,7 +3,7 @@
  * written once under `{reporter}_{kind}_{itemID}`; nobody but a moderator may read it, so a second
  * report of the same item is known only by the refusal of its write.
  */
-import { Brands, Reports, Users } from './collections';
+import { Accounts, Brands, Reports, Users } from './collections';
 import { getBackend } from './current';
 import { FieldTransform, type DocumentData, type Transaction } from './port';
 import type { ReportedKind, ReportReason, ReportRecord } from './records';
@@ -100,7 +100,8 @@ async function stillOpen(
 /**
  * Carries out a moderator's decision on a reported item and records it on the item's reports.
  * "Hide" marks a brand hidden (its scores stay) or takes a review out of its brand; "Block user"
- * sets the blocked mark on the item's owner. Resolves to whether it was done.
+ * blocks the item's owner's account, with or without a profile (one that is there carries the
+ * mark too, for what reads profiles). Resolves to whether it was done.
  */
 export async function decideReports(
   target: ReportedTarget,
@@ -124,10 +125,14 @@ export async function decideReports(
         tx.update(Brands, target.itemID, { hidden: true });
     }
     if (decision === 'blocked' && target.owner !== null) {
-      const profile = await tx.get(Users, target.owner);
-      // An account deleted since has nobody left to block: nothing is recorded as blocked.
-      if (profile === null) return false;
-      if (!isAccountBlocked(profile)) tx.update(Users, target.owner, { blocked: true });
+      const [standing, profile] = await Promise.all([
+        tx.get(Accounts, target.owner),
+        tx.get(Users, target.owner),
+      ]);
+      if (standing?.blocked !== true) tx.merge(Accounts, target.owner, { blocked: true });
+      if (profile !== null && !isAccountBlocked(profile)) {
+        tx.update(Users, target.owner, { blocked: true });
+      }
     }
     recordDecision(tx, open, decision, moderator);
     return true;

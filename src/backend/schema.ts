@@ -6,6 +6,7 @@
 import type { CollectionName } from './collections';
 import type { DocumentData, FieldTransform } from './port';
 import type {
+  AccountRecord,
   AdminRecord,
   BrandRecord,
   ChatlistRecord,
@@ -35,6 +36,7 @@ export interface CollectionRecords {
   Reports: ReportRecord;
   Conversations: ConversationRecord;
   Messages: MessageRecord;
+  Accounts: AccountRecord;
 }
 
 export type KnownCollection = keyof CollectionRecords;

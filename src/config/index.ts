@@ -3,6 +3,8 @@
  * time). Defaults suit the local backend on this machine; no key is written into code.
  */
 
+import { adminDocIdFrom } from './adminDoc';
+
 export type BackendKind = 'local' | 'firebase';
 
 export interface FirebaseWebConfig {
@@ -93,7 +95,7 @@ export const settings: Settings = {
     ),
   ),
   googleWebClientId: pick(env.googleWebClientId, ''),
-  adminDocId: pick(env.adminDocId, 'curation'),
+  adminDocId: adminDocIdFrom(env.adminDocId),
   defaultAvatarUrl: pick(env.defaultAvatarUrl, `${localBackendUrl}/static/avatar-default.png`),
   appleAvatarUrl: pick(env.appleAvatarUrl, `${localBackendUrl}/static/avatar-apple.png`),
   facebookBaseUrl: trimSlash(pick(env.facebookBaseUrl, 'https://www.facebook.com')),

@@ -29,6 +29,12 @@ export function messageDocId(conversation: string, messageId: string): string {
   return `${conversation}_${messageId}`;
 }
 
+/**
+ * An account's standing, apart from its profile: a moderator's block, the start of its deletion.
+ * Neither is ever taken back from the app, and both hold whether or not the profile exists.
+ */
+export const Accounts = 'Accounts';
+
 export type CollectionName =
   | typeof Users
   | typeof UserPrivate
@@ -42,4 +48,5 @@ export type CollectionName =
   | typeof ideas
   | typeof Reports
   | typeof Conversations
-  | typeof Messages;
+  | typeof Messages
+  | typeof Accounts;

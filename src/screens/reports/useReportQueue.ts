@@ -22,25 +22,22 @@ export type ReportQueueData =
   | { allowed: false }
   | { allowed: true; moderator: string; entries: QueueEntry[] };
 
-/** Only an account that still has its profile can be blocked; a deleted one has none. */
-async function blockable(userId: string | null | undefined): Promise<string | null> {
-  if (!userId) return null;
-  return (await userProfile(userId)) ? userId : null;
-}
+/** A block is the account's, so it needs no profile: any owner the item names can be blocked. */
+const blockable = (userId: string | null | undefined): string | null => userId || null;
 
 async function entryOf(group: ReportGroup): Promise<QueueEntry> {
   switch (group.kind) {
     case 'brand': {
       const record = await brandWithHidden(group.itemID);
-      return { ...group, kind: 'brand', record, owner: await blockable(record?.creator) };
+      return { ...group, kind: 'brand', record, owner: blockable(record?.creator) };
     }
     case 'review': {
       const record = await reviewWithHidden(group.itemID);
-      return { ...group, kind: 'review', record, owner: await blockable(record?.reviewer) };
+      return { ...group, kind: 'review', record, owner: blockable(record?.reviewer) };
     }
     case 'user': {
       const record = await userProfile(group.itemID);
-      return { ...group, kind: 'user', record, owner: record ? group.itemID : null };
+      return { ...group, kind: 'user', record, owner: group.itemID };
     }
   }
 }

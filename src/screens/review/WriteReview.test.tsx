@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Brands, Reviews, Users } from '../../backend/collections';
+import { Accounts, Brands, Reviews } from '../../backend/collections';
 import type { BrandRecord } from '../../backend/records';
 import { pickImage } from '../../platform/media';
 import { showToast } from '../../platform/toast';
@@ -159,10 +159,10 @@ test.each([
     'You cannot write more than one review for a brand',
   ],
   [
-    'a write the backend refuses (the account was blocked meanwhile)',
+    'a write the backend refuses (its deletion started on another device)',
     async () => {
       const brand = await storedBrand();
-      await test_.admin.documents.merge(Users, member.uid, { blocked: 1 });
+      await test_.admin.documents.merge(Accounts, member.uid, { deleting: true });
       // The refused write is logged.
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       return brand;
@@ -181,5 +181,5 @@ test.each([
   expect(screen.getByDisplayValue('Kept text')).toBeTruthy();
   expect(screen.queryByText(/^Brand page/)).toBeNull();
   expect(await reviewsOf(brand.brandID)).toHaveLength(before.length);
-  await test_.admin.documents.merge(Users, member.uid, { blocked: 0 });
+  await test_.admin.documents.delete(Accounts, member.uid);
 });
