@@ -1701,7 +1701,12 @@ test.each([
     collection === 'Reviews'
       ? { reviewer: 'u', userData: { Id: 'u', username: 'U', photo: '' } }
       : {};
-  const view = { before: () => null, after: () => null };
+  const view = {
+    before: () => null,
+    after: () => null,
+    isOwnFile: () => true,
+    now: Timestamp.now(),
+  };
   const write = { collection, id: collection === 'Reviews' ? 'r' : 'u', before, after };
   expect(checkWrite(caller, write, view)).toBe('This account has been blocked');
   expect(checkWrite({ ...caller, blocked: false }, write, view)).toBeNull();

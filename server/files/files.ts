@@ -278,9 +278,10 @@ export class FileStore {
       return null;
     }
     const file = this.db
-      .prepare<[string, string], { owner: string | null }>(
-        'SELECT owner FROM files WHERE folder = ? AND name = ?',
-      )
+      .prepare<
+        [string, string],
+        { owner: string | null }
+      >('SELECT owner FROM files WHERE folder = ? AND name = ?')
       .get(folder, name);
     if (file?.owner !== owner) return null;
     this.retire(folder, name);
