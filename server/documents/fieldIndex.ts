@@ -37,6 +37,7 @@ export const appQueryFields: Readonly<Record<string, readonly string[]>> = {
   Reviews: ['brandID', 'createdAt', 'reviewer', 'hidden'],
   Questions: ['brandID', 'askedBy'],
   Reports: ['status'],
+  Messages: ['conversation', 'createdAt'],
 };
 
 const isAppField = (collection: string, field: string) =>
