@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 function required(value: string | undefined, name: string): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with npm run test:e2e`);
@@ -29,9 +29,17 @@ export function launchBrowser(): Promise<Browser> {
 export const phoneWindow = { width: 390, height: 844 };
 export const desktopWindow = { width: 1280, height: 800 };
 
-/** A page on the app, phone-sized unless told, with errors in the page failing the test that opened it. */
-export async function openApp(browser: Browser, path = '/', viewport = phoneWindow): Promise<Page> {
-  const context = await browser.newContext({ viewport });
+/**
+ * A page on the app, phone-sized unless told, with errors in the page failing the test that opened
+ * it; `options` for the browser context (a touch screen, say).
+ */
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  viewport = phoneWindow,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext({ ...options, viewport });
   const page = await context.newPage();
   const errors: Error[] = [];
   uncaught.set(page, errors);
