@@ -122,3 +122,29 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     throw new Error(`Accessibility failures on ${screen}:\n${failures.join('\n')}`);
   }
 }
+
+/** A document request the page sent to the backend, with the reads it was billed. */
+export interface DocumentRequest {
+  op: string;
+  collection: string;
+  body: Record<string, unknown>;
+  reads: number;
+}
+
+/** Collects the page's document requests from now on, in the order their answers came. */
+export function recordDocumentRequests(page: Page): DocumentRequest[] {
+  const seen: DocumentRequest[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!backendUrl || url.origin !== new URL(backendUrl).origin) return;
+    if (!url.pathname.startsWith('/v1/documents/')) return;
+    const body = (response.request().postDataJSON() ?? {}) as Record<string, unknown>;
+    seen.push({
+      op: url.pathname.slice('/v1/documents/'.length),
+      collection: String(body.collection ?? ''),
+      body,
+      reads: Number(response.headers()['x-document-reads'] ?? 0),
+    });
+  });
+  return seen;
+}
