@@ -71,3 +71,6 @@ export {
 } from './port';
 export { setFavourite, withMembership } from './favourites';
 export { addAnswer, askQuestion } from './questions';
+
+/** How long what members write may be: the forms count against the limits the backend holds. */
+export { listLimits, textLimits } from '../wire';

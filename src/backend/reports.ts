@@ -6,6 +6,7 @@
 import { Accounts, Brands, Reports, Users } from './collections';
 import { getBackend } from './current';
 import { FieldTransform, type DocumentData, type Transaction } from './port';
+import { textLimits } from '../wire';
 import type { ReportedKind, ReportReason, ReportRecord } from './records';
 import { runSharedTransaction } from './sharedChanges';
 import { hideReview } from './reviewChanges';
@@ -13,7 +14,7 @@ import { isAccountBlocked } from './accounts';
 import { log } from '../platform/log';
 
 /** The longest text a report may carry; the access rules refuse longer ones. */
-export const maxReportTextLength = 1000;
+export const maxReportTextLength = textLimits.report;
 
 export function reportID(reporter: string, kind: ReportedKind, itemID: string): string {
   return `${reporter}_${kind}_${itemID}`;

@@ -12,6 +12,7 @@ export * from './kit/LineHorizontal';
 export * from './kit/CheckBoxPrimary';
 export * from './kit/VectorIcon';
 export * from './kit/FieldError';
+export * from './kit/LengthNote';
 export * from './kit/Screen';
 export * from './kit/LoadState';
 export * from './kit/List';

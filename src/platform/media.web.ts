@@ -38,6 +38,9 @@ function once(target: HTMLVideoElement, event: string): Promise<void> {
   });
 }
 
+/** The longest side of a video's preview, in pixels. */
+const thumbnailSide = 320;
+
 export const videoThumbnail: VideoThumbnail = async (videoUrl) => {
   const video = document.createElement('video');
   // The still is read back from a canvas, which the browser allows only for a video sent with CORS.
@@ -52,12 +55,14 @@ export const videoThumbnail: VideoThumbnail = async (videoUrl) => {
     const seeked = once(video, 'seeked');
     video.currentTime = Math.min(0.1, video.duration || 0.1);
     await seeked;
+    // A small preview: it is stored with the brand, whose size is bounded.
+    const scale = Math.min(1, thumbnailSide / Math.max(video.videoWidth, video.videoHeight, 1));
     const canvas = document.createElement('canvas');
-    canvas.width = video.videoWidth;
-    canvas.height = video.videoHeight;
+    canvas.width = Math.round(video.videoWidth * scale);
+    canvas.height = Math.round(video.videoHeight * scale);
     const context = canvas.getContext('2d');
     if (!context || canvas.width === 0) throw new Error('The video has no picture');
-    context.drawImage(video, 0, 0);
+    context.drawImage(video, 0, 0, canvas.width, canvas.height);
     return canvas.toDataURL('image/jpeg', 0.7);
   } finally {
     video.removeAttribute('src');

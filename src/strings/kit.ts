@@ -8,4 +8,7 @@ export const kitText = {
   refresh: 'Refresh',
   pullToRefresh: 'Pull down to refresh',
   releaseToRefresh: 'Release to refresh',
+  /** A field's text nearing its limit. */
+  lengthUsed: (used: number, limit: number) => `${used} of ${limit} characters`,
+  lengthReached: (limit: number) => `At most ${limit} characters`,
 } as const;

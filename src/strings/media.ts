@@ -5,6 +5,8 @@ export const mediaText = {
   takePhoto: 'Take Photo…',
   chooseFromLibrary: 'Choose from Library…',
   uploadFailed: 'Upload failed, please try again',
+  photoLimit: (count: number) => `At most ${count} photos`,
+  videoLimit: (count: number) => `At most ${count} videos`,
   uploadQuotaExceeded:
     'Your uploads have reached their limit. Delete some photos or videos to make room.',
   close: 'Close',

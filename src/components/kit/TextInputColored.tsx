@@ -14,6 +14,7 @@ import {
 import { appStyles, colors, height, metrics, width } from '../../theme';
 import { EntryView } from './EntryView';
 import { FieldError } from './FieldError';
+import { LengthNote } from './LengthNote';
 import { Spacer } from './Spacer';
 import { InputTitle } from './Texts';
 import type { GlyphName } from './glyphs';
@@ -89,6 +90,8 @@ interface TextInputColoredBase extends ControlExtras {
    * with the field, and is announced when it appears.
    */
   error?: string;
+  /** The longest text the field takes; near it, a note under the field says so. */
+  maxLength?: number;
   animation?: EntryAnimation;
   containerStyle?: ViewStyleProp;
   inputContainerStyle?: ViewStyleProp;
@@ -121,6 +124,7 @@ export const TextInputColored = forwardRef<TextInput, TextInputColoredProps>(
       iconAccessibilityLabel,
       purpose,
       error,
+      maxLength,
       animation = 'fadeInUp',
       containerStyle,
       inputContainerStyle,
@@ -195,6 +199,7 @@ export const TextInputColored = forwardRef<TextInput, TextInputColoredProps>(
                 {...(secureTextEntry !== undefined ? { secureTextEntry } : {})}
                 multiline={multiline}
                 editable={editable}
+                maxLength={maxLength}
                 accessibilityLabel={title ?? placeholder}
                 accessibilityHint={accessibilityHint}
                 testID={testID}
@@ -224,6 +229,9 @@ export const TextInputColored = forwardRef<TextInput, TextInputColoredProps>(
           </View>
         </EntryView>
         <FieldError id={errorId} message={error ?? ''} />
+        {maxLength !== undefined && !isButton ? (
+          <LengthNote value={value ?? ''} limit={maxLength} />
+        ) : null}
       </>
     );
     // Only the button form is one tap target; around a field a pressable would be an extra,

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { textLimits } from '../../backend';
 import {
   ButtonColored,
   CheckBoxPrimary,
@@ -57,6 +58,7 @@ function AddBrandForm({ navigation, onAdded }: { navigation: Navigation; onAdded
         value={fields.name}
         onChangeText={form.typeName}
         error={errors.nameError}
+        maxLength={textLimits.brandName}
       />
       <TextInputColored
         placeholder={text.website}
@@ -64,6 +66,7 @@ function AddBrandForm({ navigation, onAdded }: { navigation: Navigation; onAdded
         onChangeText={form.typeWebsite}
         keyboardType="url"
         error={errors.websiteError}
+        maxLength={textLimits.website}
         containerStyle={styles.gap}
       />
       <TextInputColored
@@ -72,6 +75,7 @@ function AddBrandForm({ navigation, onAdded }: { navigation: Navigation; onAdded
         onChangeText={form.typeNumber}
         keyboardType="phone-pad"
         error={errors.phoneError}
+        maxLength={textLimits.number}
         containerStyle={styles.gap}
       />
       <View style={styles.block}>
@@ -106,6 +110,7 @@ function AddBrandForm({ navigation, onAdded }: { navigation: Navigation; onAdded
         placeholder={text.facebook}
         value={fields.facebook}
         onChangeText={form.setFacebook}
+        maxLength={textLimits.social}
         iconName="facebook"
         iconType="font-awesome"
         containerStyle={styles.gap}
@@ -115,6 +120,7 @@ function AddBrandForm({ navigation, onAdded }: { navigation: Navigation; onAdded
         placeholder={text.instagram}
         value={fields.instagram}
         onChangeText={form.setInstagram}
+        maxLength={textLimits.social}
         iconName="instagram"
         iconType="font-awesome"
         containerStyle={styles.gap}

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import { listLimits } from '../../backend';
 import type { BrandLocation, BrandTier } from '../../backend/records';
 import { uploadProductImage } from '../../backend/uploads';
 import {
@@ -26,6 +27,7 @@ import {
   type BrandForm,
   type FieldErrors,
 } from './addBrandRules';
+import { mediaText } from '../../strings';
 import { newBrand } from './newBrand';
 
 const noErrors: FieldErrors = { logoError: '', nameError: '', phoneError: '', websiteError: '' };
@@ -113,15 +115,23 @@ export function useAddBrandForm(onAdded: () => void) {
     startLogo(file);
   }, [startLogo]);
   const { start: startPhoto } = photos;
+  const photoCount = photos.entries.length;
   const addPhoto = useCallback(async () => {
+    if (photoCount >= listLimits.brandPhotos) {
+      return showToast(mediaText.photoLimit(listLimits.brandPhotos));
+    }
     const file = await pickImage('brandPhoto');
     if (file) startPhoto(file);
-  }, [startPhoto]);
+  }, [startPhoto, photoCount]);
   const { start: startVideo } = videos;
+  const videoCount = videos.entries.length;
   const addVideo = useCallback(async () => {
+    if (videoCount >= listLimits.brandVideos) {
+      return showToast(mediaText.videoLimit(listLimits.brandVideos));
+    }
     const file = await pickVideo();
     if (file) startVideo(file);
-  }, [startVideo]);
+  }, [startVideo, videoCount]);
 
   const form: BrandForm = {
     ...errors,

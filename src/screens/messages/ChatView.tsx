@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { memo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { ImageRound, SmallText, TinyText, VectorIcon } from '../../components';
+import { textLimits } from '../../backend';
+import { ImageRound, LengthNote, SmallText, TinyText, VectorIcon } from '../../components';
 import { settings } from '../../config';
 import { messagesText } from '../../strings';
 import { appStyles, colors, fontFamily, fontSize, metrics, totalSize } from '../../theme';
@@ -112,6 +113,7 @@ export function ChatView({ messages, onSend, onResend, partner = 'present' }: Ch
       />
       {partner === 'unknown' && <View style={[styles.composer, styles.gone]} />}
       {partner === 'gone' && <PartnerGone />}
+      {partner === 'present' && <LengthNote value={draft} limit={textLimits.message} />}
       {partner === 'present' && (
         <View style={styles.composer}>
           <TextInput
@@ -121,6 +123,7 @@ export function ChatView({ messages, onSend, onResend, partner = 'present' }: Ch
             placeholder={messagesText.typeMessage}
             placeholderTextColor={colors.appTextColor4}
             accessibilityLabel={messagesText.typeMessage}
+            maxLength={textLimits.message}
             onSubmitEditing={send}
             submitBehavior="submit"
             returnKeyType="send"

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { getToken, saveData, uploadProfileImage, Users } from '../../backend';
+import { getToken, saveData, textLimits, uploadProfileImage, Users } from '../../backend';
 import { userProfile } from '../../backend/reads';
 import type { UserType } from '../../backend/records';
 import {
@@ -140,6 +140,7 @@ function ProfileEditor({ initial, onSaved }: { initial: ProfileForm; onSaved: ()
           title={title}
           value={form[key]}
           onChangeText={(value) => set({ [key]: value })}
+          maxLength={key === 'username' ? textLimits.username : textLimits.place}
           returnKeyType={keys[index]?.returnKeyType}
           onSubmitEditing={keys[index]?.onSubmitEditing}
           containerStyle={styles.field}

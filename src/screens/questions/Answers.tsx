@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { addAnswer, requireSignedIn } from '../../backend';
+import { addAnswer, requireSignedIn, textLimits } from '../../backend';
 import { questionById, userProfile } from '../../backend/reads';
 import type { QuestionRecord } from '../../backend/records';
 import { ANSCARD, LargeTitle, LoadState, Screen } from '../../components';
@@ -78,6 +78,7 @@ export function Answers({ navigation, route }: MainScreenProps<'answers'>) {
         placeholder={questionsText.answerPlaceholder}
         value={answer}
         onChangeText={setAnswer}
+        maxLength={textLimits.answer}
         onSubmit={() => void onSubmit()}
         submitting={submitting}
       />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { askQuestion, requireSignedIn } from '../../backend';
+import { askQuestion, requireSignedIn, textLimits } from '../../backend';
 import { questionsOfBrand, userProfile } from '../../backend/reads';
 import type { QuestionRecord } from '../../backend/records';
 import { LoadState, QACARD, Screen } from '../../components';
@@ -71,6 +71,7 @@ export function AskQuestion({ navigation, route }: MainScreenProps<'askQuestion'
         placeholder={questionsText.askPlaceholder}
         value={question}
         onChangeText={setQuestion}
+        maxLength={textLimits.question}
         onSubmit={() => void onSubmit()}
         submitting={submitting}
       />

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { ButtonColored } from '../../components';
+import { ButtonColored, LengthNote } from '../../components';
 import { questionsText } from '../../strings';
 import { colors, fontSize, height, metrics } from '../../theme';
 import { canSubmit } from './questionRules';
@@ -34,8 +34,11 @@ export function Composer({
   onChangeText,
   onSubmit,
   submitting,
+  maxLength,
 }: {
   placeholder: string;
+  /** The longest text it takes. */
+  maxLength: number;
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
@@ -50,10 +53,12 @@ export function Composer({
         accessibilityLabel={placeholder}
         value={value}
         onChangeText={onChangeText}
+        maxLength={maxLength}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
         style={styles.input}
       />
+      <LengthNote value={value} limit={maxLength} />
       {canSubmit(value) ? (
         <ButtonColored
           text={questionsText.submit}

@@ -115,6 +115,17 @@ describe('AskQuestion', () => {
     ]);
   });
 
+  it('takes a question up to its limit and says when it is reached', async () => {
+    await open('askQuestion', { brandID: 'b1', Token: me });
+    await screen.findByText('Question q1?');
+    const field = screen.getByPlaceholderText('Ask your question here');
+    expect(field).toHaveProp('maxLength', 500);
+    fireEvent.changeText(field, 'x'.repeat(500));
+    expect(screen.getByText('At most 500 characters')).toBeTruthy();
+    fireEvent.changeText(field, 'Short again?');
+    expect(screen.queryByText(/ characters$/)).toBeNull();
+  });
+
   it('keeps the text and says so when the question cannot be stored', async () => {
     // A profile the rules refuse to copy into a question: it has no picture.
     await store([{ collection: 'Users', id: me, data: { photo: null } }]);

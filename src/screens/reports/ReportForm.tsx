@@ -1,10 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { requireSignedIn } from '../../backend';
+import { requireSignedIn, textLimits } from '../../backend';
 import type { ReportReason } from '../../backend/records';
-import { maxReportTextLength, sendReport } from '../../backend/reports';
-import { ButtonColored, EmptyView, MediumTitle, Screen, SmallText } from '../../components';
+import { sendReport } from '../../backend/reports';
+import {
+  ButtonColored,
+  EmptyView,
+  LengthNote,
+  MediumTitle,
+  Screen,
+  SmallText,
+} from '../../components';
 import { useScreenGuard, useSubmitting } from '../../hooks';
 import type { MainScreenProps } from '../../navigation/types';
 import { showToast } from '../../platform/toast';
@@ -44,13 +51,14 @@ export function ReportForm({ navigation, route }: MainScreenProps<'report'>) {
       <TextInput
         value={text}
         onChangeText={setText}
-        maxLength={maxReportTextLength}
+        maxLength={textLimits.report}
         multiline
         textAlignVertical="top"
         accessibilityLabel={reportsText.textLabel}
         style={styles.text}
         testID="report-text"
       />
+      <LengthNote value={text} limit={textLimits.report} />
       <ButtonColored
         text={reportsText.send}
         onPress={() => void onSend()}

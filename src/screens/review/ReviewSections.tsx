@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { textLimits } from '../../backend';
 import type { BrandRecord, BrandTier } from '../../backend/records';
 import {
   ButtonColored,
@@ -8,6 +9,7 @@ import {
   CheckBoxPrimary,
   IconButton,
   ImageRound,
+  LengthNote,
   MediumTitle,
   RegularText,
   RemoteImage,
@@ -177,11 +179,13 @@ export function ReviewBox({
           placeholder={reviewText.placeholder}
           placeholderTextColor={colors.appTextColor5}
           accessibilityLabel={reviewText.writeTitle}
+          maxLength={textLimits.review}
           multiline
           textAlignVertical="top"
           style={styles.input}
           testID="review-text"
         />
+        <LengthNote value={text} limit={textLimits.review} />
         <View style={styles.boxActions}>
           <CameraIcon
             onPress={onAddPhoto}

@@ -183,3 +183,35 @@ test.each([
   expect(await reviewsOf(brand.brandID)).toHaveLength(before.length);
   await test_.admin.documents.delete(Accounts, member.uid);
 });
+
+test('the text says how much of its limit is used, and an eleventh photo is refused before upload', async () => {
+  const brand = await storedBrand();
+  await openForm(brand);
+  const field = screen.getByPlaceholderText('Write here...');
+  expect(field).toHaveProp('maxLength', 3000);
+  // Silent far from the limit, counting near it, and saying it is reached at it.
+  for (const [length, note] of [
+    [2399, null],
+    [2400, '2400 of 3000 characters'],
+    [3000, 'At most 3000 characters'],
+  ] as const) {
+    fireEvent.changeText(field, 'x'.repeat(length));
+    expect([length, screen.queryByText(/ characters$/)?.props.children ?? null]).toEqual([
+      length,
+      note,
+    ]);
+  }
+
+  let picked = 0;
+  jest.mocked(pickImage).mockImplementation(async () => ({
+    uri: jpeg,
+    name: `${Date.now()}-${(picked += 1)}photo.jpg`,
+  }));
+  for (let i = 0; i < 11; i += 1) {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Add a photo'));
+    });
+  }
+  expect(pickImage).toHaveBeenCalledTimes(10);
+  expect(showToast).toHaveBeenCalledWith('At most 10 photos');
+});

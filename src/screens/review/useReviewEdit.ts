@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { listLimits } from '../../backend';
 import { brandById, reviewById } from '../../backend/reads';
 import type { BrandRecord, BrandTier, ReviewRecord } from '../../backend/records';
 import { editReview } from '../../backend/reviewChanges';
@@ -9,7 +10,7 @@ import { uploadProductImage } from '../../backend/uploads';
 import { useSubmitting, useUploads } from '../../hooks';
 import { pickImage } from '../../platform/media';
 import { showToast } from '../../platform/toast';
-import { reviewText } from '../../strings';
+import { mediaText, reviewText } from '../../strings';
 import { answersOf, withAnswer, type QuestionField } from './reviewRules';
 
 export interface EditContext {
@@ -49,10 +50,14 @@ export function useReviewEdit({ review }: EditContext, onSaved: (brand: BrandRec
   );
 
   const { start, settle } = uploads;
+  const photoCount = kept.length + uploads.entries.length;
   const addPhoto = useCallback(async () => {
+    if (photoCount >= listLimits.reviewPhotos) {
+      return showToast(mediaText.photoLimit(listLimits.reviewPhotos));
+    }
     const file = await pickImage('reviewPhoto');
     if (file) start(file);
-  }, [start]);
+  }, [start, photoCount]);
 
   const onSubmit = useCallback(
     () =>

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { listLimits } from '../../backend';
 import { postReview } from '../../backend/postReview';
 import { brandById, hasReviewedBrand, userProfile } from '../../backend/reads';
 import type { BrandRecord, BrandTier, UserRecord } from '../../backend/records';
@@ -9,7 +10,7 @@ import { uploadProductImage } from '../../backend/uploads';
 import { useLoad, useSubmitting, useUploads } from '../../hooks';
 import { pickImage } from '../../platform/media';
 import { showToast } from '../../platform/toast';
-import { reviewText } from '../../strings';
+import { mediaText, reviewText } from '../../strings';
 import { startAnswers, withAnswer, type QuestionField } from './reviewRules';
 
 export interface ReviewContext {
@@ -46,10 +47,14 @@ export function useReviewForm(
   }, []);
 
   const { start } = uploads;
+  const photoCount = uploads.entries.length;
   const addPhoto = useCallback(async () => {
+    if (photoCount >= listLimits.reviewPhotos) {
+      return showToast(mediaText.photoLimit(listLimits.reviewPhotos));
+    }
     const file = await pickImage('reviewPhoto');
     if (file) start(file);
-  }, [start]);
+  }, [start, photoCount]);
 
   const { settle } = uploads;
   const data = context.data;
