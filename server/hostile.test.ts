@@ -442,6 +442,236 @@ describe('limits on what is stored', () => {
   });
 });
 
+describe("what members write into others' documents", () => {
+  type Member = Awaited<ReturnType<typeof signUp>>;
+  let victim: Member;
+  let attacker: Member;
+  let friend: Member;
+  const serverTime = { $op: 'serverTimestamp' };
+  const nowSecond = () => Math.floor(Date.now() / 1000) * 1000;
+  const conversationOf = (a: string, b: string) => (a < b ? `${a}_${b}` : `${b}_${a}`);
+  let sent = 0;
+
+  /** A message from `from` to `to` as the chat screen sends it, with `text` and `createdAt`. */
+  function message(from: Member, to: Member, text: string, createdAt: unknown = serverTime) {
+    const conversation = conversationOf(from.uid, to.uid);
+    const last = { _id: `h${(sent += 1)}`, text, sender: from.uid, createdAt };
+    const entry = { sender: to.uid, reciever: from.uid, message: text, time: nowSecond() };
+    return {
+      writes: [
+        {
+          kind: 'merge',
+          collection: 'Messages',
+          id: `${conversation}_${last._id}`,
+          data: { conversation, ...last },
+        },
+        {
+          kind: 'merge',
+          collection: 'Conversations',
+          id: conversation,
+          data: { members: [from.uid, to.uid].sort(), last, count: { $op: 'increment', by: 1 } },
+        },
+        {
+          kind: 'merge',
+          collection: 'Chatlist',
+          id: to.uid,
+          data: { chats: { $op: 'arrayRemoveWhere', match: { reciever: from.uid } } },
+        },
+        {
+          kind: 'merge',
+          collection: 'Chatlist',
+          id: to.uid,
+          data: { chats: { $op: 'arrayUnion', elements: [{ ...entry, unread: true }] } },
+        },
+      ],
+    };
+  }
+  const answer = (by: Member, text: string) => ({
+    answer: text,
+    answeredBy: by.uid,
+    username: by.email,
+    photo: '',
+  });
+  const photo = (name: string) => `${env.handle.url}/files/brand/${name}`;
+  /** A review of `fill-b` by `by` with `photos`, folded into the brand as the app does. */
+  const review = (by: Member, id: string, photos: unknown) => ({
+    writes: [
+      {
+        kind: 'merge',
+        collection: 'Brands',
+        id: 'fill-b',
+        data: {
+          reviews: 1,
+          rating: 3,
+          ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`rating${n}`, 3])),
+          photos,
+          lastReviewID: id,
+        },
+      },
+      {
+        kind: 'merge',
+        collection: 'Reviews',
+        id,
+        data: {
+          reviewID: id,
+          brandID: 'fill-b',
+          reviewer: by.uid,
+          review: 'ok',
+          rating: 3,
+          ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`rating${n}`, 3])),
+          userData: { Id: by.uid, username: by.email, photo: '' },
+          helpfuls: [],
+          loves: [],
+          lols: [],
+          photos,
+          createdAt: serverTime,
+        },
+      },
+    ],
+  });
+
+  beforeAll(async () => {
+    [victim, attacker, friend] = [await signUp(), await signUp(), await signUp()];
+    const profiles = [victim, attacker, friend].map((m) => ({
+      kind: 'merge',
+      collection: 'Users',
+      id: m.uid,
+      data: { Id: m.uid, username: m.email, photo: '' },
+    }));
+    await post(
+      '/v1/documents/commit',
+      {
+        writes: [
+          ...profiles,
+          { kind: 'merge', collection: 'Brands', id: 'fill-b', data: { creator: victim.uid } },
+          {
+            kind: 'merge',
+            collection: 'Questions',
+            id: 'fill-q',
+            data: { askedBy: victim.uid, question: 'Any good?', answers: [] },
+          },
+        ],
+      },
+      asAdmin(),
+    );
+  });
+
+  // Each: who sends what, the refusal's reason, and where nothing may have been stored.
+  test.each<[string, () => [Member, unknown], RegExp, [string, string]]>([
+    [
+      'a message longer than a message may be',
+      () => [attacker, message(attacker, victim, 'x'.repeat(200_000))],
+      /short/,
+      ['Conversations', 'attacker-victim'],
+    ],
+    [
+      'a message dated far ahead',
+      () => [attacker, message(attacker, victim, 'Pinned forever', 9e15)],
+      /at the time it is sent/,
+      ['Conversations', 'attacker-victim'],
+    ],
+    [
+      "a message written into the victim's own copy, the old way",
+      () => [
+        attacker,
+        merge('chats', victim.uid, {
+          [attacker.uid]: { $op: 'arrayUnion', elements: [{ _id: 'x', text: 'hi', createdAt: 1 }] },
+        }),
+      ],
+      /Missing or insufficient permissions/,
+      ['chats', 'victim'],
+    ],
+    [
+      "an answer that would fill the victim's question",
+      () => [
+        attacker,
+        merge('Questions', 'fill-q', { answers: [answer(attacker, 'x'.repeat(200_000))] }),
+      ],
+      /answer/,
+      ['Questions', 'fill-q answers'],
+    ],
+    [
+      'a review with long photo strings',
+      () => [attacker, review(attacker, 'fill-r1', ['p'.repeat(116_000), 'q'.repeat(116_000)])],
+      /photos/,
+      ['Reviews', 'fill-r1'],
+    ],
+    [
+      'a review with photos from outside the file store',
+      () => [
+        attacker,
+        review(attacker, 'fill-r2', ['https://evil.example/t.png?u=1', 'javascript:alert(1)']),
+      ],
+      /photos/,
+      ['Reviews', 'fill-r2'],
+    ],
+    [
+      'a brand created with malformed photos',
+      () => [attacker, merge('Brands', 'fill-b2', { creator: attacker.uid, photos: 'none' })],
+      /new brand/,
+      ['Brands', 'fill-b2'],
+    ],
+    [
+      'a brand created with a description of a megabyte',
+      () => [
+        attacker,
+        merge('Brands', 'fill-b3', { creator: attacker.uid, description: 'd'.repeat(1_000_000) }),
+      ],
+      /description/,
+      ['Brands', 'fill-b3'],
+    ],
+  ])(
+    '%s is refused, stores nothing, and others carry on',
+    async (_name, attempt, reason, [collection, which]) => {
+      const [who, body] = attempt();
+      const refused = await post('/v1/documents/commit', body, bearer(who.token));
+      expect([refused.status, (refused.body.error as { message: string }).message]).toEqual([
+        403,
+        expect.stringMatching(reason),
+      ]);
+      const id =
+        {
+          'attacker-victim': conversationOf(attacker.uid, victim.uid),
+          victim: victim.uid,
+          'fill-q answers': 'fill-q',
+        }[which] ?? which;
+      const kept = (await stored(collection, id)) as { data: Record<string, unknown> } | null;
+      if (which === 'fill-q answers') expect(kept?.data.answers).toEqual([]);
+      else expect(kept).toBeNull();
+      expect(await answers()).toBe(true);
+    },
+  );
+
+  test('a busy conversation blocks none of the others, nor the same text again', async () => {
+    for (let i = 0; i < 3; i++) {
+      const filled = await post(
+        '/v1/documents/commit',
+        message(attacker, victim, 'y'.repeat(1000)),
+        bearer(attacker.token),
+      );
+      expect(filled.status).toBe(200);
+    }
+    for (const [from, to] of [
+      [friend, victim],
+      [victim, friend],
+      [victim, attacker],
+    ] as const) {
+      const ok = await post(
+        '/v1/documents/commit',
+        message(from, to, 'still here'),
+        bearer(from.token),
+      );
+      expect(ok.status).toBe(200);
+    }
+    const answered = await post(
+      '/v1/documents/commit',
+      merge('Questions', 'fill-q', { answers: [answer(friend, 'Yes, very')] }),
+      bearer(friend.token),
+    );
+    expect(answered.status).toBe(200);
+  });
+});
+
 describe('accounts', () => {
   const megabyteAddress = `a@${'.'.repeat(1_000_000)}@`;
 

@@ -796,7 +796,7 @@ function isPartnerEntryShape(entry: Fields): boolean {
 function checkPartnerIndex(uid: string, write: DocumentWrite, changed: string[], view: CommitView) {
   const ownerId = write.id;
   if (!arePartners(uid, ownerId, view)) return 'Conversations are between existing accounts';
-  if (changed.length !== 1 || changed[0] !== 'chats') {
+  if (!onlyChanges(changed, ['chats'])) {
     return 'You may only change your own conversation entry';
   }
   const old = listField(write.before, 'chats');
@@ -811,12 +811,13 @@ function checkPartnerIndex(uid: string, write: DocumentWrite, changed: string[],
   const removed = old.filter((e) => !next.some((n) => identical(n, e)));
   const added = next.filter((e) => !old.some((o) => identical(o, e)));
   const mine = next.filter(concernsCaller);
-  if (removed.length + added.length === 0) return 'You may only change your own conversation entry';
   // Removing one's entry, or leaving it without the mark, would clear the owner's unread mark.
-  if (removed.length > 1 || added.length !== 1 || mine.length !== 1) {
+  // The same text sent again within its second leaves the entry as it was.
+  const unchanged = removed.length + added.length === 0;
+  if (removed.length > 1 || added.length !== (unchanged ? 0 : 1) || mine.length !== 1) {
     return 'One entry for you, replaced one at a time';
   }
-  const entry = added[0] as Fields;
+  const entry = mine[0] as Fields;
   // The entry carries the message the commit sends in this conversation.
   const conversation = conversationId(uid, ownerId);
   const last = own(view.after('Conversations', conversation), 'last');
