@@ -492,7 +492,6 @@ describe("what members write into others' documents", () => {
     username: by.email,
     photo: '',
   });
-  const photo = (name: string) => `${env.handle.url}/files/brand/${name}`;
   /** A review of `fill-b` by `by` with `photos`, folded into the brand as the app does. */
   const review = (by: Member, id: string, photos: unknown) => ({
     writes: [

@@ -9,10 +9,14 @@ const showFrom = 0.8;
  * Under a field with a length limit: how many characters are used once the text nears the limit,
  * and that it is reached once it is. Announced as it changes; empty while far from the limit.
  */
-export function LengthNote({ value, limit }: { value: string; limit: number }) {
+export function LengthNote({ value = '', limit }: { value: string; limit: number }) {
   const used = value.length;
   const message =
-    used >= limit ? kitText.lengthReached(limit) : used >= limit * showFrom ? kitText.lengthUsed(used, limit) : '';
+    used >= limit
+      ? kitText.lengthReached(limit)
+      : used >= limit * showFrom
+        ? kitText.lengthUsed(used, limit)
+        : '';
   return (
     <SmallText
       live="polite"
