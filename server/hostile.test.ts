@@ -902,10 +902,10 @@ describe('blocked accounts and accounts being deleted', () => {
       method: 'POST',
       headers: { 'content-type': 'image/jpeg', ...bearer(token) },
       body: jpeg,
-    }).then(async (res) => ({
-      status: res.status,
-      code: ((await res.json()) as { error?: { code: string } }).error?.code,
-    }));
+    }).then(async (res) => {
+      const body = (await res.json()) as Record<string, unknown>;
+      return { status: res.status, code: (body.error as { code?: string })?.code, body };
+    });
   const fileStored = async (name: string) =>
     (await fetch(`${env.handle.url}/files/profile/${name}`)).status === 200;
   const signIn = async (email: string) =>
@@ -928,7 +928,7 @@ describe('blocked accounts and accounts being deleted', () => {
       token: string;
       uid: string;
       email: string;
-    }) => Promise<Answer | { status: number; code?: string }>,
+    }) => Promise<Pick<Answer, 'status' | 'code' | 'body'>>,
     () => Promise<boolean>,
   ];
   const attempts = (tag: string): Attempt[] => [
@@ -977,6 +977,11 @@ describe('blocked accounts and accounts being deleted', () => {
 
   test('a block holds without a profile, ends the sessions and keeps the address taken', async () => {
     const target = await signUp();
+    // It had a profile and deleted it, keeping the account.
+    const profile = { Id: target.uid, username: 'Gone', photo: '' };
+    await post('/v1/documents/commit', merge('Users', target.uid, profile), bearer(target.token));
+    const deleted = { writes: [{ kind: 'delete', collection: 'Users', id: target.uid }] };
+    expect((await post('/v1/documents/commit', deleted, bearer(target.token))).status).toBe(200);
     const block = await post(
       '/v1/documents/commit',
       merge('Accounts', target.uid, { blocked: true }),
@@ -1045,7 +1050,13 @@ describe('blocked accounts and accounts being deleted', () => {
     expect(marked.status).toBe(200);
     for (const [what, attempt, nothingStored] of attempts('leaving')) {
       const answer = await attempt(twin);
-      expect([what, answer.status, await nothingStored()]).toEqual([what, 403, true]);
+      const { message } = answer.body.error as { message: string };
+      expect([what, answer.status, message, await nothingStored()]).toEqual([
+        what,
+        403,
+        'This account is being deleted',
+        true,
+      ]);
     }
     expect(await stored('Users', leaver.uid)).toMatchObject({ data: profile });
     // The endpoint alone, with none of the app's steps before it, removes what the account held.
