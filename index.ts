@@ -4,6 +4,8 @@ import { registerRootComponent } from 'expo';
 import { AppRoot } from './App';
 import { backgroundMessageHandler } from './src/backgroundMessageHandler';
 import { setBackgroundMessageHandler } from './src/platform/push';
+import { registerServiceWorker } from './src/platform/serviceWorker';
 
 setBackgroundMessageHandler(backgroundMessageHandler);
 registerRootComponent(AppRoot);
+registerServiceWorker();

@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { startLocalBackend } from '../server/app.ts';
 import { BRANDS, REVIEWS, bulkLoad } from '../server/bench/benchData.ts';
 import { bin, freePort, start, waitForHttp } from './lib/processes.mjs';
+import { addOfflineShell } from './lib/offlineShell.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { webExportArgs, webExportEnv } from './lib/webExport.mjs';
 
@@ -60,6 +61,7 @@ async function exportBuild(dist, env) {
   });
   const { code } = await child.exited;
   if (code !== 0) throw new Error(`Web export failed:\n${child.errorOutput}`);
+  await addOfflineShell(dist);
 }
 
 /** The scripts index.html loads (later chunks load on demand), raw and compressed. */

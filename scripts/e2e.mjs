@@ -19,6 +19,7 @@ import {
   stopAll,
   waitForHttp,
 } from './lib/processes.mjs';
+import { addOfflineShell } from './lib/offlineShell.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { webExportEnv } from './lib/webExport.mjs';
 
@@ -97,6 +98,7 @@ async function main() {
     EXPO_PUBLIC_LOCAL_BACKEND_URL: env.E2E_BACKEND_URL ?? '',
     TMPDIR: cacheDir,
   });
+  await addOfflineShell(dist);
 
   site = await serveStatic(dist, sitePort);
   env.E2E_APP_URL = site.url;

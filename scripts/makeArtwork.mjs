@@ -1,5 +1,5 @@
 // Draws the pictures that ship with the app (logos, the landing background, small icons) and
-// writes them as PNG files under src/assets. Everything is drawn procedurally from distance
+// writes them as PNG files under src/assets, and the installed web app's icons under public/. Everything is drawn procedurally from distance
 // functions, so the pictures are our own and can be regenerated with `npm run assets`.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const assetsDir = join(root, 'src', 'assets');
 
 // ---------- colours ----------
 
@@ -320,8 +321,8 @@ function randomSource(seed) {
 const purple = hex('#6819E7');
 const white = hex('#FFFFFF');
 
-function save(relativePath, canvas) {
-  const file = join(assetsDir, relativePath);
+function save(relativePath, canvas, dir = assetsDir) {
+  const file = join(dir, relativePath);
   mkdirSync(dirname(file), { recursive: true });
   const png = canvas.toPng();
   writeFileSync(file, png);
@@ -377,19 +378,42 @@ function drawLogo(size, light) {
     drawTress(canvas, c, c, size * 0.62, white, null);
     sparkle(canvas, c + size * 0.2, c - size * 0.22, size * 0.07, white);
   } else {
-    const top = hex('#8D4BF5');
-    const bottom = hex('#5410C4');
-    canvas.fill(circle(c, c, r), box, (x, y) => mix(top, bottom, clamp01((x + y) / (2 * size))));
-    canvas.fill(
-      subtract(circle(c, c, r - size * 0.04), circle(c, c, r - size * 0.055)),
-      box,
-      hex('#FFFFFF', 0.35),
-    );
-    drawTress(canvas, c, c, size * 0.62, white, (x, y) =>
-      mix(top, bottom, clamp01((x + y) / (2 * size))),
-    );
-    sparkle(canvas, c + size * 0.2, c - size * 0.22, size * 0.07, hex('#FFE3A3'));
+    const gradient = logoGradient(size);
+    canvas.fill(circle(c, c, r), box, gradient);
+    drawLogoMark(canvas, size, size, gradient);
   }
+  return canvas;
+}
+
+function logoGradient(size) {
+  const top = hex('#8D4BF5');
+  const bottom = hex('#5410C4');
+  return (x, y) => mix(top, bottom, clamp01((x + y) / (2 * size)));
+}
+
+/** The inner ring, the tress and the sparkle of the logo, for a logo `unit` pixels wide. */
+function drawLogoMark(canvas, size, unit, gradient) {
+  const c = size / 2;
+  const r = unit * 0.46;
+  canvas.fill(
+    subtract(circle(c, c, r - unit * 0.04), circle(c, c, r - unit * 0.055)),
+    [0, 0, size, size],
+    hex('#FFFFFF', 0.35),
+  );
+  drawTress(canvas, c, c, unit * 0.62, white, gradient);
+  sparkle(canvas, c + unit * 0.2, c - unit * 0.22, unit * 0.07, hex('#FFE3A3'));
+}
+
+/**
+ * The installed web app's icon for launchers that cut their own shape: the logo's colours fill the
+ * square and its mark stays inside the middle circle (40 % of the size in radius) that every mask
+ * keeps.
+ */
+function drawMaskableIcon(size) {
+  const canvas = new Canvas(size, size);
+  const gradient = logoGradient(size);
+  canvas.shade(gradient);
+  drawLogoMark(canvas, size, (size * 0.4) / 0.46, gradient);
   return canvas;
 }
 
@@ -681,3 +705,9 @@ save('icons/chat.png', iconChat());
 save('icons/whatsapp.png', iconWhatsapp());
 save('icons/Marker.png', iconMarker());
 save('icons/apple.png', iconApple());
+
+// The web app manifest (public/manifest.webmanifest) names these.
+const publicDir = join(root, 'public');
+save('icons/icon-192.png', drawLogo(192, false), publicDir);
+save('icons/icon-512.png', drawLogo(512, false), publicDir);
+save('icons/icon-maskable-512.png', drawMaskableIcon(512), publicDir);

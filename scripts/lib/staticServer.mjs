@@ -8,11 +8,14 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { hashedName } from './webExport.mjs';
+
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -27,9 +30,17 @@ const types = {
   '.mp4': 'video/mp4',
 };
 
-const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ico', '.ttf']);
-// Expo names bundles and assets `name-<md5>.js` / `name.<md5>.ttf` (plus `@2x`-style suffixes).
-const hashedName = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+]);
 const immutable = 'public, max-age=31536000, immutable';
 
 const brotli = promisify(zlib.brotliCompress);

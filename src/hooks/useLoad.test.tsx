@@ -3,6 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { BackendError } from '../backend/port';
 import { LoadState } from '../components';
 import { settle } from '../testing';
 import { useLoad, type LoadMode } from './useLoad';
@@ -59,6 +60,8 @@ async function go(name: 'first' | 'second') {
   await settle();
 }
 const hidden = { includeHiddenElements: true };
+const unreachableText = 'Cannot reach the server. Check your connection and try again.';
+const failedText = 'Something went wrong, please try again';
 
 describe('useLoad with LoadState', () => {
   it('"everyFocus" reloads on each return, keeps what it shows meanwhile, and lands late results', async () => {
@@ -91,13 +94,18 @@ describe('useLoad with LoadState', () => {
     expect(loads.load).toHaveBeenCalledTimes(1);
   });
 
-  it('announces a failure, and "Try again" loads again', async () => {
+  it.each([
+    ['no answer', new BackendError('unavailable', 'Failed to fetch'), unreachableText],
+    ['no answer from Auth', new BackendError('auth/network-request-failed', ''), unreachableText],
+    ['a refusal', new BackendError('permission-denied', 'Missing permissions'), failedText],
+    ['a fault of its own', new TypeError('x is undefined'), failedText],
+  ])('announces %s, and "Try again" loads again', async (_kind, error, text) => {
     const loads = deferredLoads();
     render(<Shown loads={loads} mode="everyFocus" />);
-    await loads.settle(0, new Error('offline'));
+    await loads.settle(0, error);
 
     const alert = screen.getByRole('alert');
-    expect(alert).toHaveTextContent('Something went wrong, please try again');
+    expect(alert).toHaveTextContent(text);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await loads.settle(1, ['Wave Co']);

@@ -5,6 +5,7 @@ export const commonText = {
   cancel: 'Cancel',
   loading: 'Loading',
   loadFailed: 'Something went wrong, please try again',
+  unreachable: 'Cannot reach the server. Check your connection and try again.',
   tryAgain: 'Try again',
   crashed: 'Something went wrong',
 } as const;

@@ -61,6 +61,8 @@ export interface LocalBackendConfig {
   adminKey?: string;
   /** Attempts of one transaction before it fails with "aborted". */
   maxTransactionAttempts?: number;
+  /** How long a read waits for the answer to begin before it fails as "unavailable". */
+  readTimeoutMs?: number;
 }
 
 interface Session {
@@ -150,6 +152,7 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
   const baseUrl = config.baseUrl.replace(/\/+$/, '');
   const store = config.sessionStore ?? asyncStorageSessionStore();
   const maxAttempts = config.maxTransactionAttempts ?? 5;
+  const readTimeoutMs = config.readTimeoutMs ?? 20000;
   let session: Session | null | undefined;
 
   async function currentSession(): Promise<Session | null> {
@@ -203,17 +206,29 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
   ];
 
   async function call<T>(path: string, body?: unknown, offlineCode = 'unavailable'): Promise<T> {
+    const isRead = readPaths.includes(path);
     let response: Response | undefined;
     for (let attempt = 1; !response; attempt++) {
+      // A connection that stalls would otherwise keep a screen's spinner up for good. Only reads
+      // give up: a write that timed out may still have been stored. Once the answer begins, a
+      // slow link may take its time over the body.
+      const controller = isRead ? new AbortController() : undefined;
+      const timer = controller && setTimeout(() => controller.abort(), readTimeoutMs);
       try {
         response = await fetch(`${baseUrl}${path}`, {
           method: body === undefined ? 'GET' : 'POST',
           headers: await headers(body !== undefined),
           body: body === undefined ? undefined : JSON.stringify(body),
+          signal: controller?.signal,
         });
       } catch (error) {
-        if (attempt >= 2 || !readPaths.includes(path)) throw toBackendError(error, offlineCode);
+        if (controller?.signal.aborted) {
+          throw new BackendError(offlineCode, 'The local backend did not answer in time');
+        }
+        if (attempt >= 2 || !isRead) throw toBackendError(error, offlineCode);
         await sleep(50);
+      } finally {
+        clearTimeout(timer);
       }
     }
     const text = await response.text();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { isUnreachable } from '../../backend/reachability';
 import { commonText } from '../../strings';
 import { appStyles, colors, metrics } from '../../theme';
 import { ButtonColored } from './Buttons';
@@ -11,6 +12,8 @@ import type { ViewStyleProp } from './types';
 export interface LoadView<T> {
   state: 'loading' | 'ready' | 'failed';
   data: T | undefined;
+  /** Why it failed, which decides what the failure says. */
+  error?: unknown;
   reload: () => void;
 }
 
@@ -35,7 +38,9 @@ export function LoadState<T>({
   style,
 }: LoadStateProps<T>) {
   if (load.state === 'loading') return <LoadingView style={style} />;
-  if (load.state === 'failed') return <FailedView onRetry={load.reload} style={style} />;
+  if (load.state === 'failed') {
+    return <FailedView onRetry={load.reload} error={load.error} style={style} />;
+  }
   const data = load.data as T;
   if (emptyText !== undefined && isEmpty(data)) return <EmptyView text={emptyText} style={style} />;
   return <>{typeof children === 'function' ? children(data) : children}</>;
@@ -53,12 +58,19 @@ export function LoadingView({ style }: { style?: ViewStyleProp }) {
   );
 }
 
-export function FailedView({ onRetry, style }: { onRetry: () => void; style?: ViewStyleProp }) {
+export interface FailedViewProps {
+  onRetry: () => void;
+  /** What failed: no answer from the server says so; anything else gets the general text. */
+  error?: unknown;
+  style?: ViewStyleProp;
+}
+
+export function FailedView({ onRetry, error, style }: FailedViewProps) {
   return (
     <View style={[styles.centre, style]}>
       <View accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
         <RegularText style={[appStyles.textCenter, styles.gap]}>
-          {commonText.loadFailed}
+          {isUnreachable(error) ? commonText.unreachable : commonText.loadFailed}
         </RegularText>
       </View>
       <ButtonColored text={commonText.tryAgain} onPress={onRetry} buttonStyle={styles.button} />

@@ -128,6 +128,7 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
             <SearchResults
               brands={data.allBrands === null ? null : search}
               failed={data.brandsFailed}
+              error={data.brandsError}
               onRetry={data.retryBrands}
               events={brandEvents}
             />

@@ -215,12 +215,15 @@ export function CategoryButtons({ onPick }: { onPick: (category: string) => void
 export const SearchResults = memo(function SearchResults({
   brands,
   failed,
+  error,
   onRetry,
   events,
 }: {
   /** Null while the brands are being read. */
   brands: readonly BrandRecord[] | null;
   failed: boolean;
+  /** Why the read failed. */
+  error?: unknown;
   onRetry: () => void;
   events: BrandEvents;
 }) {
@@ -228,7 +231,7 @@ export const SearchResults = memo(function SearchResults({
     <View testID="home-search-results">
       <SectionTitle text={homeText.searchResults} />
       {failed ? (
-        <FailedView onRetry={onRetry} />
+        <FailedView onRetry={onRetry} error={error} />
       ) : brands === null ? (
         <LoadingView style={{ paddingVertical: metrics.baseMargin }} />
       ) : brands.length > 0 ? (

@@ -53,14 +53,15 @@ export function useHomeData() {
   }, [home.data, reread]);
 
   const [allBrands, setAllBrands] = useState<BrandRecord[] | null>(null);
-  const [brandsFailed, setBrandsFailed] = useState(false);
+  // Why the brand list's read failed, or null while it has not.
+  const [brandsFailure, setBrandsFailure] = useState<{ error: unknown } | null>(null);
   const brandsRead = useRef<Promise<void> | null>(null);
   const readBrands = useCallback(() => {
-    setBrandsFailed(false);
+    setBrandsFailure(null);
     brandsRead.current = brandsGreatestFirst('reviews').then(
       (brands) => setAllBrands(brands),
-      () => {
-        setBrandsFailed(true);
+      (error: unknown) => {
+        setBrandsFailure({ error });
         brandsRead.current = null;
       },
     );
@@ -96,7 +97,8 @@ export function useHomeData() {
     reviews,
     refresh,
     allBrands,
-    brandsFailed,
+    brandsFailed: brandsFailure !== null,
+    brandsError: brandsFailure?.error,
     needBrands,
     retryBrands: readBrands,
     rereadReview,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Favourites, Reviews, UserPrivate, Users } from '../../backend/collections';
+import { BackendError } from '../../backend/port';
 import type { BrandRecord } from '../../backend/records';
 import { openReviewerProfile } from '../../navigation/actions';
 import type { AlertButton } from '../../platform/dialogs';
@@ -142,6 +143,23 @@ describe('own profile', () => {
     expect(counter(0, 'Reviews Submitted')).toBeTruthy();
     expect(counter(0, 'Brand(s) Loved')).toBeTruthy();
     expect(screen.getByText('You have no favourite brands')).toBeTruthy();
+  });
+
+  it('says when its first read cannot reach the server, and "Try again" shows the profile', async () => {
+    await signInAs(me);
+    const unreachable = new BackendError('unavailable', 'Could not reach the local backend');
+    jest.spyOn(test_.backend.documents, 'get').mockRejectedValueOnce(unreachable);
+    await renderApp();
+    await pressTab('profileTab');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Cannot reach the server. Check your connection and try again.',
+    );
+    // Nothing that claims the account is empty.
+    expect(screen.queryByText('You have no favourite brands')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Ada');
+    expect(counter(3, 'Brand(s) Loved')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('logs out: toast, every stored value cleared, Auth opened, and the tab asks again', async () => {

@@ -3,7 +3,13 @@ import { useCallback } from 'react';
 import { clearLocalStorage, getToken, signOut } from '../../backend';
 import type { BrandRecord } from '../../backend/records';
 import { isModerator } from '../../backend/reads';
-import { ButtonBorderedWithTextArrow, ButtonColored, Screen, Spacer } from '../../components';
+import {
+  ButtonBorderedWithTextArrow,
+  ButtonColored,
+  FailedView,
+  Screen,
+  Spacer,
+} from '../../components';
 import { useLoad, useScreenGuard, useSubmitting } from '../../hooks';
 import { openAuth, openRoute } from '../../navigation/actions';
 import type { OwnProfileScreenProps } from '../../navigation/types';
@@ -46,12 +52,20 @@ export function Profile({ navigation }: OwnProfileScreenProps) {
 
   return (
     <Screen preset="scroll" contentStyle={{ paddingBottom: metrics.doubleBaseMargin }}>
-      <ProfileHeader data={data} />
-      <FavouriteBrands
-        brands={data?.favourites}
-        emptyText={profileText.noFavourites}
-        onOpen={onOpen}
-      />
+      {/* Until a first read succeeds there is nothing true to show: zeros and "no favourites"
+          would say the account is empty. A later failed read keeps what was shown. */}
+      {load.state === 'failed' ? (
+        <FailedView onRetry={load.reload} error={load.error} />
+      ) : (
+        <>
+          <ProfileHeader data={data} />
+          <FavouriteBrands
+            brands={data?.favourites}
+            emptyText={profileText.noFavourites}
+            onOpen={onOpen}
+          />
+        </>
+      )}
       <Spacer height={metrics.baseMargin} />
       {data?.moderator ? (
         <>

@@ -110,7 +110,7 @@ export function Search({ navigation }: SearchScreenProps<'searchTab'>) {
               load.state === 'loading' ? (
                 <LoadingView style={{ paddingVertical: metrics.baseMargin }} />
               ) : load.state === 'failed' ? (
-                <FailedView onRetry={load.reload} />
+                <FailedView onRetry={load.reload} error={load.error} />
               ) : brands.length === 0 ? (
                 <NoBrands />
               ) : undefined
