@@ -45,6 +45,15 @@ function cachedUrls(page: Page): Promise<string[]> {
   );
 }
 
+/** Resolves once the check holds, asking again every quarter second for up to a minute. */
+async function until(check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 60000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('gave up waiting');
+    await new Promise((done) => setTimeout(done, 250));
+  }
+}
+
 function scriptsOf(page: Page): Promise<string[]> {
   return page.evaluate(() => Array.from(document.scripts, (script) => script.src).filter(Boolean));
 }
@@ -179,13 +188,12 @@ describe('offline', () => {
       // Reloaded while it is the open page, it stays on the first build, whole, while the second
       // build's worker installs and waits.
       await first.reload();
-      await first.waitForFunction(
-        () =>
+      await until(() =>
+        first.evaluate(() =>
           navigator.serviceWorker
             .getRegistration()
             .then((registration) => Boolean(registration?.waiting)),
-        null,
-        { timeout: 60000 },
+        ),
       );
       expect(await buildOf(first)).toBe('first');
       expect(await scriptsOf(first)).toEqual(firstScripts);
@@ -196,21 +204,30 @@ describe('offline', () => {
       // With every page of the first build closed, the next visit opens the second.
       await another.close();
       await first.close();
-      // The waiting worker takes over only once no page is open, so each try leaves a pause.
-      let next: Page | undefined;
-      for (let visit = 0; visit < 20 && !next; visit += 1) {
-        await new Promise((done) => setTimeout(done, 500));
-        const page = await context.newPage();
-        await page.goto(url);
-        if ((await buildOf(page)) === 'second') next = page;
-        else await page.close();
-      }
-      expect(next).toBeDefined();
-      const nextScripts = await scriptsOf(next!);
+      // The waiting worker takes over once no page is open; the workers themselves are asked.
+      const takenOver = () =>
+        Promise.all(
+          context.serviceWorkers().map((worker) =>
+            worker
+              .evaluate(() => {
+                const { registration } = self as unknown as {
+                  registration: ServiceWorkerRegistration;
+                };
+                const { active, waiting } = registration;
+                return active?.state === 'activated' && waiting === null;
+              })
+              .catch(() => false),
+          ),
+        ).then((answers) => answers.includes(true));
+      await until(takenOver);
+      const next = await context.newPage();
+      await next.goto(url);
+      expect(await buildOf(next)).toBe('second');
+      const nextScripts = await scriptsOf(next);
       expect(nextScripts).toContain(secondEntry);
       expect(nextScripts).not.toContain(firstEntry);
       // The first build's bundle is no longer kept.
-      expect(await cachedUrls(next!)).not.toContain(firstEntry);
+      expect(await cachedUrls(next)).not.toContain(firstEntry);
     });
   });
 });
