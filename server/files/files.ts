@@ -88,11 +88,12 @@ export class FileStore {
   }
 
   private quotaExceeded(): ApiError {
-    const mb = Math.round(this.quotaBytes / (1024 * 1024));
+    const mb = this.quotaBytes / (1024 * 1024);
+    const size = mb >= 1 ? `${Math.round(mb)} MB` : `${Math.ceil(this.quotaBytes / 1024)} KB`;
     return new ApiError(
       413,
       'storage/quota-exceeded',
-      `Your uploads have reached their limit of ${mb} MB; delete some to make room`,
+      `Your uploads have reached their limit of ${size}; delete some to make room`,
     );
   }
 
