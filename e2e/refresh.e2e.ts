@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { swipe } from './gestures';
 import {
+  backendUrl,
   launchBrowser,
   openApp,
   recordDocumentRequests,
@@ -98,5 +99,21 @@ describe.each(screens.map((screen) => [screen.name, screen] as const))('%s', (_n
     await press();
     expect(await readAgain(requests, screen, page)).toBeGreaterThan(0);
     expect(uncaughtErrors(page)).toEqual([]);
+  });
+
+  it('says so when a refresh cannot reach the server, keeps what it shows, and tries again', async () => {
+    const failure = page
+      .getByRole('alert')
+      .filter({ hasText: 'Something went wrong, please try again' });
+    const documents = `${backendUrl}/v1/documents/**`;
+    await page.route(documents, (route) => route.abort('internetdisconnected'));
+    await refresh().click();
+    await failure.waitFor();
+    await page.getByText(screen.ready, { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.unroute(documents);
+    requests.length = 0;
+    await refresh().click();
+    await failure.waitFor({ state: 'detached' });
+    expect(await readAgain(requests, screen, page)).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,14 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { swipe } from './gestures';
-import { appUrl, backendUrl, launchBrowser, openApp, signIn, uncaughtErrors } from './support';
+import {
+  appUrl,
+  launchBrowser,
+  mostReviewedBrandID,
+  openApp,
+  signIn,
+  uncaughtErrors,
+} from './support';
 
 // Every screen taller than the window scrolls as a person scrolls it, at phone widths and on a
 // desktop, until its last control is in view and takes a tap where it is drawn.
@@ -10,14 +17,7 @@ let brandID = '';
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  // The brand with the most reviews has the longest brand page and score board.
-  const answer = await fetch(`${backendUrl}/v1/documents/query`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', origin: new URL(appUrl).origin },
-    body: JSON.stringify({ collection: 'Brands', orderByDesc: 'reviews', limit: 1 }),
-  });
-  const { documents } = (await answer.json()) as { documents: { id: string }[] };
-  brandID = documents[0]!.id;
+  brandID = await mostReviewedBrandID();
 });
 
 afterAll(async () => {

@@ -2,8 +2,8 @@ import type { Browser } from 'playwright-core';
 
 import {
   appUrl,
-  backendUrl,
   launchBrowser,
+  mostReviewedBrandID,
   openApp,
   recordDocumentRequests,
   uncaughtErrors,
@@ -22,16 +22,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function someBrandID(): Promise<string> {
-  const answer = await fetch(`${backendUrl}/v1/documents/query`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', origin: new URL(appUrl).origin },
-    body: JSON.stringify({ collection: 'Brands', orderByDesc: 'reviews', limit: 1 }),
-  });
-  const { documents } = (await answer.json()) as { documents: { id: string }[] };
-  return documents[0]!.id;
-}
-
 // What only Home reads: its curation and the newest reviews of every brand.
 const isHomeRead = (request: DocumentRequest) =>
   request.collection === 'Admin' ||
@@ -40,7 +30,7 @@ const total = (requests: DocumentRequest[]) => requests.reduce((sum, r) => sum +
 
 describe('a shared brand link', () => {
   it("reads the brand page's documents and not Home's; back shows Home with its content", async () => {
-    const brandID = await someBrandID();
+    const brandID = await mostReviewedBrandID();
     const page = await openApp(browser, `/brand/${brandID}`);
     const requests = recordDocumentRequests(page);
     await page.reload();

@@ -148,3 +148,14 @@ export function recordDocumentRequests(page: Page): DocumentRequest[] {
   });
   return seen;
 }
+
+/** The seeded brand with the most reviews: the longest brand page and score board. */
+export async function mostReviewedBrandID(): Promise<string> {
+  const answer = await fetch(`${backendUrl}/v1/documents/query`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', origin: new URL(appUrl).origin },
+    body: JSON.stringify({ collection: 'Brands', orderByDesc: 'reviews', limit: 1 }),
+  });
+  const { documents } = (await answer.json()) as { documents: { id: string }[] };
+  return documents[0]!.id;
+}

@@ -15,8 +15,18 @@ export interface RowProps<T> {
 
 /** The rows come from a load (spinner, failure and pull-to-refresh drawn here) or are given. */
 export type ListSource<T> =
-  | { load: LoadView<readonly T[]> & { refreshing: boolean; refresh: () => void }; data?: never }
-  | { data: readonly T[]; load?: never; refreshing?: boolean; onRefresh?: () => void };
+  | {
+      load: LoadView<readonly T[]> & { refreshing: boolean; refresh: () => void; error?: unknown };
+      data?: never;
+    }
+  | {
+      data: readonly T[];
+      load?: never;
+      refreshing?: boolean;
+      onRefresh?: () => void;
+      /** The last refresh failed; the rows are those read before it. */
+      refreshFailed?: boolean;
+    };
 
 export type ListProps<T, P extends object> = ListSource<T> & {
   /** The record's id: rows keep their identity when the list changes. */
@@ -64,8 +74,9 @@ function useListParts<T, P extends object>(props: ListProps<T, P>) {
   const keyExtractor = useCallback((item: T) => keyOf(item), [keyOf]);
   const refreshing = props.load ? props.load.refreshing : props.refreshing;
   const onRefresh = props.load ? props.load.refresh : props.onRefresh;
+  const failed = props.load ? props.load.error !== undefined : props.refreshFailed;
   const refreshControl = onRefresh ? (
-    <PullToRefresh refreshing={!!refreshing} onRefresh={onRefresh} />
+    <PullToRefresh refreshing={!!refreshing} onRefresh={onRefresh} failed={failed} />
   ) : undefined;
   const empty = emptyText === undefined ? null : <EmptyView text={emptyText} />;
   return { renderItem, keyExtractor, refreshControl, empty };

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { kitText } from '../../strings';
+import { commonText, kitText } from '../../strings';
 import { colors, fontSize, metrics, totalSize } from '../../theme';
 import { TinyTitle } from './Texts';
 import { VectorIcon } from './VectorIcon';
@@ -20,9 +20,16 @@ function isVerticalScroller(element: Element): element is HTMLElement {
 /**
  * The browser's scroll view ignores its refresh control, so this one wraps it: a finger pulling
  * down at the top of the content reads it again, as on a phone, and a labelled button does the
- * same for a mouse, the keyboard and screen readers.
+ * same for a mouse, the keyboard and screen readers. A refresh that fails says so beside it, and
+ * the button tries again.
  */
-export function PullToRefresh({ refreshing, onRefresh, style, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  refreshing,
+  onRefresh,
+  failed = false,
+  style,
+  children,
+}: PullToRefreshProps) {
   const frame = useRef<View>(null);
   const [pulled, setPulled] = useState(0);
   const latest = useRef({ refreshing, onRefresh });
@@ -81,6 +88,10 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
           <TinyTitle style={styles.hint} live="polite">
             {pulled >= pullToRefresh ? kitText.releaseToRefresh : kitText.pullToRefresh}
           </TinyTitle>
+        ) : failed && !refreshing ? (
+          <View role="alert" style={styles.failure}>
+            <TinyTitle style={styles.failed}>{commonText.loadFailed}</TinyTitle>
+          </View>
         ) : (
           <View />
         )}
@@ -121,6 +132,8 @@ const styles = StyleSheet.create({
     paddingTop: metrics.smallMargin,
   },
   hint: { color: colors.appTextColor3, fontSize: fontSize.small },
+  failure: { flexShrink: 1, marginRight: metrics.smallMargin },
+  failed: { color: colors.appTextColor1, fontSize: fontSize.small },
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 32 },
   label: { color: colors.appColor1, fontSize: fontSize.small },
 });

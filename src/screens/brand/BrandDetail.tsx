@@ -96,7 +96,11 @@ export function BrandDetail({ navigation, route }: MainScreenProps<'brandDetail'
             <ScrollView
               showsVerticalScrollIndicator={false}
               refreshControl={
-                <PullToRefresh refreshing={page.load.refreshing} onRefresh={page.load.refresh} />
+                <PullToRefresh
+                  refreshing={page.load.refreshing}
+                  onRefresh={page.load.refresh}
+                  failed={page.load.error !== undefined}
+                />
               }
             >
               <BrandHead

@@ -110,7 +110,11 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           refreshControl={
-            <PullToRefresh refreshing={data.home.refreshing} onRefresh={data.refresh} />
+            <PullToRefresh
+              refreshing={data.home.refreshing}
+              onRefresh={data.refresh}
+              failed={data.home.error !== undefined}
+            />
           }
         >
           <Spacer height={metrics.baseMargin} />

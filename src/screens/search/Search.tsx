@@ -96,6 +96,7 @@ export function Search({ navigation }: SearchScreenProps<'searchTab'>) {
             data={load.state === 'loading' ? noBrands : brands}
             refreshing={load.refreshing}
             onRefresh={onRefresh}
+            refreshFailed={load.state === 'ready' && load.error !== undefined}
             keyOf={keyOf}
             Row={BrandRow}
             rowProps={events}
