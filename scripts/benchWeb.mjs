@@ -6,18 +6,29 @@
 // Prints figures only; nothing here passes or fails.
 //   BENCH_LIGHTHOUSE=0   leave Lighthouse out (a quicker run)
 //   BENCH_FIREBASE=0     leave out the Firebase build
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+//   BENCH_REPORTS=DIR    keep Lighthouse's full reports (JSON) in DIR
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import Database from 'better-sqlite3';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
 import { startLocalBackend } from '../server/app.ts';
 import { BRANDS, REVIEWS, bulkLoad } from '../server/bench/benchData.ts';
-import { bin, freePort, start, waitForHttp } from './lib/processes.mjs';
+import { DocumentStore } from '../server/documents/store.ts';
 import { addOfflineShell } from './lib/offlineShell.mjs';
+import { bin, freePort, root, start, waitForHttp } from './lib/processes.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { webExportArgs, webExportEnv } from './lib/webExport.mjs';
 
@@ -51,6 +62,40 @@ function curation(brandIds) {
     data[`header${i + 1}Arr`] = brandIds.slice(i * 1000, i * 1000 + SECTION_SIZE);
   });
   return [{ kind: 'merge', collection: 'Admin', id: 'curation', data }];
+}
+
+// The bench brands' pictures name a host that does not answer; the pages measured here show one
+// real logo instead, served with the build, so they load pictures as a live store's would.
+const benchLogo = '/bench/logo.png';
+
+function pointPicturesAt(dir, brandIds, address) {
+  const db = new Database(path.join(dir, 'local-backend.sqlite'));
+  try {
+    const store = new DocumentStore(db);
+    const shown = [
+      ...store.query({ collection: 'Reviews', orderByDesc: 'createdAt', limit: 5 }),
+      ...store.query({ collection: 'Reviews', where: { field: 'brandID', equals: brandIds[0] } }),
+    ];
+    const writes = [
+      ...brandIds.map((id) => ({
+        kind: 'merge',
+        collection: 'Brands',
+        id,
+        data: { logo: address, photos: [address] },
+      })),
+      ...shown.map(({ id }) => ({
+        kind: 'merge',
+        collection: 'Reviews',
+        id,
+        data: { brand_logo: address },
+      })),
+    ];
+    for (let i = 0; i < writes.length; i += 2000) {
+      store.commit({ uid: null, admin: true }, writes.slice(i, i + 2000), []);
+    }
+  } finally {
+    db.close();
+  }
 }
 
 async function exportBuild(dist, env) {
@@ -98,15 +143,27 @@ async function coldLoad(browser, siteUrl) {
       }),
     );
   });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await page.goto(siteUrl);
-  const shown = await page.waitForFunction(
-    (texts) => {
-      const text = document.body.textContent ?? '';
-      return texts.every((t) => text.includes(t)) ? performance.now() : false;
-    },
-    [...sectionTitles, recentReviews],
-    { polling: 'raf', timeout: 60000 },
-  );
+  const shown = await page
+    .waitForFunction(
+      (texts) => {
+        const text = document.body.textContent ?? '';
+        return texts.every((t) => text.includes(t)) ? performance.now() : false;
+      },
+      [...sectionTitles, recentReviews],
+      { polling: 'raf', timeout: 60000 },
+    )
+    .catch(async (error) => {
+      const text = await page.evaluate(() => document.body.innerText.slice(0, 500));
+      throw new Error(
+        `Home did not show its sections: ${error.message}\n${text}\n${errors.join('\n')}`,
+      );
+    });
   const firstContent = await shown.jsonValue();
   await Promise.all(pending);
   return { page, context, firstContent, reads, fontBytes, scriptBytes };
@@ -114,7 +171,8 @@ async function coldLoad(browser, siteUrl) {
 
 /**
  * Search keys on Home once the brand list is loaded, each changing the results. For each: ms from
- * the key to the next frame, and to the frame after the results' last change.
+ * the key to the next frame, and to the frame after the results first change (the cards in view;
+ * the strip then fills in more while idle).
  */
 async function keystrokes(page) {
   const field = page.getByPlaceholder(searchField);
@@ -133,7 +191,7 @@ async function keystrokes(page) {
     document.addEventListener(
       'keydown',
       () => {
-        const key = { started: performance.now(), frame: 0, drawn: 0 };
+        const key = { started: performance.now(), frame: 0, drawn: 0, changed: false };
         window.benchKey = key;
         afterFrame((at) => (key.frame = at - key.started));
       },
@@ -142,7 +200,10 @@ async function keystrokes(page) {
     const results = document.querySelector('[data-testid="home-search-results"]');
     new MutationObserver(() => {
       const key = window.benchKey;
-      if (key) afterFrame((at) => (key.drawn = Math.max(key.drawn, at - key.started)));
+      if (key && !key.changed) {
+        key.changed = true;
+        afterFrame((at) => (key.drawn = at - key.started));
+      }
     }).observe(results, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   const times = [];
@@ -187,7 +248,7 @@ async function debuggingChromium(dir) {
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 /** Lighthouse's mobile audit of one address: the four scores and the paint and blocking figures. */
-async function audit(port, url) {
+async function audit(port, url, reportName) {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -195,6 +256,10 @@ async function audit(port, url) {
     onlyCategories: categories,
   });
   const { lhr } = result;
+  if (reportName && process.env.BENCH_REPORTS) {
+    mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
+    writeFileSync(path.join(process.env.BENCH_REPORTS, `${reportName}.json`), result.report);
+  }
   if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
   const scores = categories.map((id) => Math.round((lhr.categories[id].score ?? 0) * 100));
   const failing = Object.values(lhr.audits)
@@ -206,8 +271,12 @@ async function audit(port, url) {
         a.id !== 'metrics',
     )
     .map((a) => a.id);
+  const consoleErrors = (lhr.audits['errors-in-console'].details?.items ?? []).map(
+    (item) => `${item.source}: ${String(item.description).slice(0, 140)}`,
+  );
   return {
     scores,
+    consoleErrors,
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
     tbt: lhr.audits['total-blocking-time'].numericValue,
     cls: lhr.audits['cumulative-layout-shift'].numericValue,
@@ -222,12 +291,17 @@ async function lighthouseRows(dir, pages) {
     for (const [name, url] of pages) {
       // One unmeasured visit first, so the backend has built the indexes that page's queries use.
       await audit(chrome.port, url).catch(() => undefined);
-      const { scores, lcp, tbt, cls, failing } = await audit(chrome.port, url);
+      const { scores, lcp, tbt, cls, failing, consoleErrors } = await audit(
+        chrome.port,
+        url,
+        name.replace(/\W+/g, '-'),
+      );
       rows.push([
         `Lighthouse ${name} (perf / a11y / best practices / SEO)`,
         `${scores.join(' / ')}; LCP ${(lcp / 1000).toFixed(2)} s, TBT ${tbt.toFixed(0)} ms, CLS ${cls.toFixed(3)}`,
       ]);
       if (failing.length > 0) rows.push(['  audits below full marks', failing.join(', ')]);
+      for (const error of new Set(consoleErrors)) rows.push(['  console error', error]);
     }
   } finally {
     await chrome.close();
@@ -256,6 +330,7 @@ async function main() {
 
     const sitePort = await freePort();
     const origins = [`http://127.0.0.1:${sitePort}`, `http://localhost:${sitePort}`];
+    pointPicturesAt(dir, loaded.brandIds, `${origins[0]}${benchLogo}`);
     backend = await startLocalBackend({ port: 0, dir, quiet: true, allowedOrigins: origins });
     console.log('Exporting the web build (local backend)');
     await exportBuild(dist, { EXPO_PUBLIC_LOCAL_BACKEND_URL: backend.url });
@@ -268,6 +343,8 @@ async function main() {
       firebaseBundle = bundleSizes(firebaseDist);
       rmSync(firebaseDist, { recursive: true, force: true });
     }
+    mkdirSync(path.join(dist, path.dirname(benchLogo)), { recursive: true });
+    copyFileSync(path.join(root, 'src/assets/logos/logoMain.png'), path.join(dist, benchLogo));
     site = await serveStatic(dist, sitePort);
 
     browser = await chromium.launch({

@@ -4,6 +4,7 @@
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { preloadFlashRows } from '../components/kit/flashRows';
 import { LoadingView } from '../components/kit/LoadState';
 import type { AddBrand as AddBrandScreen } from '../screens/addBrand/AddBrand';
 import type { AuthHome as AuthHomeScreen } from '../screens/auth/AuthHome';
@@ -30,6 +31,12 @@ import type { Search as SearchScreen } from '../screens/search/Search';
 
 /** A screen as the navigators take it: a component of its own props. */
 export type NavigatorScreen<S> = S extends (props: infer P) => unknown ? ComponentType<P> : never;
+
+/** A screen with a long list: the list's code is fetched beside the screen's, not after it. */
+function withLongList<M>(load: () => Promise<M>): Promise<M> {
+  preloadFlashRows();
+  return load();
+}
 
 function fetched<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Fetched = lazy(async () => ({ default: await load() }));
@@ -103,8 +110,10 @@ export const WriteReview: NavigatorScreen<typeof WriteReviewScreen> = fetched(()
   import('../screens/review/WriteReview').then((module) => module.WriteReview),
 );
 export const ScoreBoard: NavigatorScreen<typeof ScoreBoardScreen> = fetched(() =>
-  import('../screens/scoreBoard/ScoreBoard').then((module) => module.ScoreBoard),
+  withLongList(() => import('../screens/scoreBoard/ScoreBoard')).then(
+    (module) => module.ScoreBoard,
+  ),
 );
 export const Search: NavigatorScreen<typeof SearchScreen> = fetched(() =>
-  import('../screens/search/Search').then((module) => module.Search),
+  withLongList(() => import('../screens/search/Search')).then((module) => module.Search),
 );

@@ -22,6 +22,13 @@ const entrances = StyleSheet.create({
   slideInRight: {
     animationKeyframes: { from: { transform: 'translateX(100px)' }, to: { transform: 'none' } },
   },
+  zoomIn: {
+    animationKeyframes: {
+      from: { opacity: 0, transform: 'scale(0.3)' },
+      '50%': { opacity: 1 },
+      to: { opacity: 1, transform: 'none' },
+    },
+  },
   fadeOut: { animationKeyframes: { from: { opacity: 1 }, to: { opacity: 0 } } },
 } as Record<EntryAnimation, object>);
 

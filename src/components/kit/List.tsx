@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, type ComponentType, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { NoEntryAnimations } from './EntryView';
+import { FlashRows } from './flashRows';
 import { EmptyView, LoadState, type LoadView } from './LoadState';
 import { PullToRefresh } from './PullToRefresh';
 import type { ViewStyleProp } from './types';
@@ -130,7 +130,7 @@ export function LongList<T, P extends object = Record<never, never>>(props: List
   const { renderItem, keyExtractor, refreshControl, empty } = useListParts(props);
   const draw = (data: readonly T[]) => (
     <NoEntryAnimations>
-      <FlashList
+      <FlashRows
         data={data}
         renderItem={renderItem}
         keyExtractor={keyExtractor}

@@ -1,23 +1,12 @@
-import { Image, type ImageStyle } from 'expo-image';
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { View, type StyleProp } from 'react-native';
 
-import { colors } from '../../theme';
+import { drawable, PictureBox, type RemoteImageProps } from './pictureBox';
 import { toImageSource } from './pictureSource';
-import type { PictureSource } from './types';
 
-export interface RemoteImageProps {
-  source: PictureSource | null | undefined;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: 'cover' | 'contain';
-  /** Read by screen readers; decorative pictures leave it out. */
-  accessibilityLabel?: string;
-}
+export type { RemoteImageProps } from './pictureBox';
 
-/**
- * A picture from the network or the app, drawn over a quiet grey box that stays while it loads and
- * when it fails, so a list of logos neither flashes nor jumps.
- */
+/** A picture from the network or the app, over its grey box (see PictureBox). */
 export function RemoteImage({
   source,
   style,
@@ -25,17 +14,11 @@ export function RemoteImage({
   accessibilityLabel,
 }: RemoteImageProps) {
   const [failed, setFailed] = useState(false);
-  const usable = source !== null && source !== undefined && source !== '' && !failed;
   return (
-    <View
-      style={[{ backgroundColor: colors.appBgColor3, overflow: 'hidden' }, style as object]}
-      accessible={!!accessibilityLabel}
-      accessibilityRole={accessibilityLabel ? 'image' : undefined}
-      accessibilityLabel={accessibilityLabel}
-    >
-      {usable ? (
+    <PictureBox style={style} accessibilityLabel={accessibilityLabel}>
+      {drawable(source, failed) ? (
         <Image
-          source={toImageSource(source) as never}
+          source={toImageSource(source!) as never}
           style={{ width: '100%', height: '100%' }}
           contentFit={contentFit}
           transition={150}
@@ -48,6 +31,6 @@ export function RemoteImage({
           accessibilityLabel=""
         />
       ) : null}
-    </View>
+    </PictureBox>
   );
 }

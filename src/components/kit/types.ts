@@ -19,6 +19,7 @@ export type EntryAnimation =
   | 'fadeInRightBig'
   | 'fadeInUpBig'
   | 'slideInRight'
+  | 'zoomIn'
   | 'fadeOut';
 
 /** One of the app's own pictures, or the address of a picture on the network. */

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import * as Animatable from 'react-native-animatable';
 
-import { RegularText, Spacer, VectorIcon } from '../../components';
+import { EntryView, RegularText, Spacer, VectorIcon } from '../../components';
 import { useSubmitting } from '../../hooks';
 import type { Navigation } from '../../navigation/actions';
 import { isAppleSignInAvailable } from '../../platform/federatedSignIn';
@@ -73,7 +72,7 @@ export function ContinueWith({ fcmToken, navigation }: ContinueWithProps) {
     <View style={{ alignItems: 'center' }}>
       <RegularText style={appStyles.textGray}>{authText.continueWith.title}</RegularText>
       <Spacer height={metrics.baseMargin} />
-      <Animatable.View animation="zoomIn" iterationCount={1} style={appStyles.rowView}>
+      <EntryView animation="zoomIn" style={appStyles.rowView}>
         <RoundButton
           label={authText.continueWith.google}
           disabled={running}
@@ -102,7 +101,7 @@ export function ContinueWith({ fcmToken, navigation }: ContinueWithProps) {
             color={colors.facebook}
           />
         </RoundButton>
-      </Animatable.View>
+      </EntryView>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { settings } from '../../config';
 import type { AdminRecord, BrandRecord } from '../../backend/records';
@@ -156,6 +157,25 @@ describe('Home', () => {
     expect(screen.getByText('No brands found for given name and category')).toBeTruthy();
     fireEvent.changeText(screen.getByDisplayValue('nothing like this'), '');
     expect(screen.queryByText('Search Results')).toBeNull();
+  });
+
+  it('draws the first 20 results, and more as the strip is scrolled towards its end', async () => {
+    await showHome();
+    fireEvent.changeText(screen.getByPlaceholderText('Discover bundles, ponytails, wigs...'), 'b1');
+    // b1, b10 to b19 and b100 to b199.
+    await waitFor(() => expect(cardTitlesIn('home-search-results')).toHaveLength(20));
+    const strip = within(screen.getByTestId('home-search-results')).UNSAFE_getByType(ScrollView);
+    const scrolled = (x: number) => ({
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 20 * 320, height: 200 },
+        layoutMeasurement: { width: 400, height: 200 },
+      },
+    });
+    fireEvent.scroll(strip, scrolled(1000));
+    expect(cardTitlesIn('home-search-results')).toHaveLength(20);
+    fireEvent.scroll(strip, scrolled(20 * 320 - 900));
+    expect(cardTitlesIn('home-search-results')).toHaveLength(30);
   });
 
   it('opens a brand, its map, and dials for guests too', async () => {

@@ -34,17 +34,18 @@ export function useGrowingStrip<T>(items: readonly T[], idleUpTo: number) {
   const total = items.length;
 
   const grow = useCallback(
-    (by: number) =>
+    (by: number, upTo = total) =>
       setGrown((state) =>
-        state.items === items && state.count < total
-          ? { items, count: Math.min(total, state.count + by) }
+        state.items === items && state.count < upTo
+          ? { items, count: Math.min(upTo, state.count + by) }
           : state,
       ),
     [items, total],
   );
   useEffect(() => {
-    if (count >= Math.min(total, idleUpTo)) return;
-    return whenIdle(() => grow(step));
+    const upTo = Math.min(total, idleUpTo);
+    if (count >= upTo) return;
+    return whenIdle(() => grow(step, upTo));
   }, [idleUpTo, count, total, grow]);
 
   const onScroll = useCallback(
