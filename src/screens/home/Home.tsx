@@ -1,4 +1,12 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView } from 'react-native';
 
 import { brandById } from '../../backend/reads';
@@ -8,7 +16,6 @@ import { showLoginPrompt } from '../../backend/loginPrompt';
 import { LoadState } from '../../components/kit/LoadState';
 import { PullToRefresh } from '../../components/kit/PullToRefresh';
 import { Spacer } from '../../components/kit/Spacer';
-import { TextInputColored } from '../../components/kit/TextInputColored';
 import { MainWrapper } from '../../components/kit/Wrappers';
 import type { ReactionKind } from '../../components/cards';
 import { reportItem } from '../../hooks/reportItem';
@@ -20,8 +27,14 @@ import type { HomeScreenProps } from '../../navigation/types';
 import { placeCall } from '../../platform/linking';
 import { showToast } from '../../platform/toast';
 import { homeText } from '../../strings';
-import { height, metrics } from '../../theme';
-import { CuratedContent, SearchResults, type BrandEvents, type ReviewEvents } from './HomeSections';
+import { metrics } from '../../theme';
+import {
+  CuratedContent,
+  SearchField,
+  SearchResults,
+  type BrandEvents,
+  type ReviewEvents,
+} from './HomeSections';
 import { searchIn, searchIndex } from './homeRules';
 import { useHomeData } from './useHomeData';
 
@@ -49,8 +62,9 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
   );
   const actionsFor = useOwnReviewActions(navigation, reload, onEdit);
 
-  // The field follows each key at once; the results, which can be thousands of cards, follow
-  // when the keys pause.
+  // The field follows each key at once and alone; the page and its results, which can be
+  // thousands of cards, follow when the keys pause. A category button writes into the field.
+  const [fieldText, setFieldText] = useState({ text: '' });
   const searchedFor = useDeferredValue(mySearch);
   const index = useMemo(() => data.allBrands && searchIndex(data.allBrands), [data.allBrands]);
   const search = useMemo(() => (index ? searchIn(index, searchedFor) : []), [index, searchedFor]);
@@ -61,8 +75,10 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
     },
     [needBrands],
   );
+  const onType = useCallback((text: string) => startTransition(() => onSearch(text)), [onSearch]);
   const onCategory = useCallback(
     (category: string) => {
+      setFieldText({ text: category });
       onSearch(category);
       page.current?.scrollTo({ y: 0, animated: true });
     },
@@ -118,16 +134,7 @@ export function Home({ navigation }: HomeScreenProps<'home'>) {
           }
         >
           <Spacer height={metrics.baseMargin} />
-          <TextInputColored
-            placeholder={homeText.searchPlaceholder}
-            value={mySearch}
-            onChangeText={onSearch}
-            iconName="ios-search"
-            iconType="ionicon"
-            iconSize={metrics.icons.small}
-            inputStyle={{ height: height(6) }}
-            animation="fadeInDown"
-          />
+          <SearchField given={fieldText} onChangeText={onType} />
           {mySearch !== '' ? (
             <SearchResults
               brands={data.allBrands === null ? null : search}

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, View, type ScrollViewProps } from 'react-native';
 
 import {
@@ -12,11 +12,12 @@ import { ButtonColoredSmall } from '../../components/kit/Buttons';
 import { EntryView } from '../../components/kit/EntryView';
 import { FailedView, LoadingView } from '../../components/kit/LoadState';
 import { Spacer } from '../../components/kit/Spacer';
+import { TextInputColored } from '../../components/kit/TextInputColored';
 import { RegularText, SmallTitle } from '../../components/kit/Texts';
 import type { BrandRecord, ReviewRecord } from '../../backend/records';
 import { givenReactions } from '../../hooks/reactions';
 import { homeText } from '../../strings';
-import { colors, fontFamily, metrics, totalSize, width } from '../../theme';
+import { colors, fontFamily, height, metrics, totalSize, width } from '../../theme';
 import { hasAddress, homeCategories, mainCategory, oneDecimal, sectionLimit } from './homeRules';
 import { reactionHandlers, reportHandler, reviewCardInputs } from '../../hooks/reviewCards';
 import type { ReviewActionsFor } from '../../hooks/reviewActions';
@@ -278,5 +279,41 @@ export const CuratedContent = memo(function CuratedContent({
         </EntryView>
       ) : null}
     </>
+  );
+});
+
+const fieldHeight = { height: height(6) };
+
+/**
+ * The search field. It keeps what is typed itself, so a key redraws the field alone and the page
+ * follows when `onChangeText` lets it; a new `given` puts its text in the field from outside.
+ */
+export const SearchField = memo(function SearchField({
+  given,
+  onChangeText,
+}: {
+  given: { text: string };
+  onChangeText: (text: string) => void;
+}) {
+  const [typed, setTyped] = useState({ given, text: given.text });
+  if (typed.given !== given) setTyped({ given, text: given.text });
+  const onChange = useCallback(
+    (text: string) => {
+      setTyped({ given, text });
+      onChangeText(text);
+    },
+    [given, onChangeText],
+  );
+  return (
+    <TextInputColored
+      placeholder={homeText.searchPlaceholder}
+      value={typed.given === given ? typed.text : given.text}
+      onChangeText={onChange}
+      iconName="ios-search"
+      iconType="ionicon"
+      iconSize={metrics.icons.small}
+      inputStyle={fieldHeight}
+      animation="fadeInDown"
+    />
   );
 });
