@@ -267,9 +267,19 @@ const answers = (n: number) => ({
   rating5: n,
   rating6: n,
 });
+/** A review's id: fixed, or known once the accounts are. */
+type Id = string | (() => string);
+const idOf = (id: Id) => (typeof id === 'string' ? id : id());
+/** One review per member and brand, under `{brandID}_{writer}`. */
+const otherReview = () => `b1_${other()}`;
+const modReview = () => `b1_${uids.moderator}`;
+const asModerator = () => ({
+  reviewer: uids.moderator,
+  userData: { Id: uids.moderator, username: 'Mod', photo: 'm.png' },
+});
 /** Other's review of b1: six answers of 2. */
-const review = (id: string, over: Record<string, unknown> = {}) => ({
-  reviewID: id,
+const review = (id: Id, over: Record<string, unknown> = {}) => ({
+  reviewID: idOf(id),
   brandID: 'b1',
   reviewer: other(),
   review: 'fine',
@@ -283,20 +293,20 @@ const review = (id: string, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 /** b1 (count 1, every score 4, photo p0) with a review of twos folded in: every score 3. */
-const fold = (id: string, over: Record<string, unknown> = {}) => ({
+const fold = (id: Id, over: Record<string, unknown> = {}) => ({
   reviews: 2,
   rating: 3,
   ...answers(3),
   photos: ['p0', photo('p1')],
-  lastReviewID: id,
+  lastReviewID: idOf(id),
   ...over,
 });
 const postReview =
-  (id: string, reviewOver: Data = () => ({}), brandOver: Data = () => ({})): Attempt =>
+  (id: Id, reviewOver: Data = () => ({}), brandOver: Data = () => ({})): Attempt =>
   (b) =>
     b.documents.commit([
       { kind: 'merge', collection: 'Brands', id: 'b1', data: fold(id, brandOver()) },
-      { kind: 'merge', collection: 'Reviews', id, data: review(id, reviewOver()) },
+      { kind: 'merge', collection: 'Reviews', id: idOf(id), data: review(id, reviewOver()) },
     ]);
 const anonymous = { username: deletedUserName, photo: '' };
 /** Replaces the review's profile copy as a whole: its city goes, the copy takes its place. */
@@ -366,7 +376,7 @@ const hide =
   (collection: string, id: string): Attempt =>
   (b) =>
     b.documents.merge(collection, id, { hidden: true });
-/** Other's review r2 changed together with b1 refolded, in one commit. */
+/** Other's review of b1 changed together with b1 refolded, in one commit. */
 const changeReview =
   (reviewData: Data, brandData?: Data): Attempt =>
   (b) =>
@@ -374,7 +384,7 @@ const changeReview =
       ...(brandData
         ? [{ kind: 'merge' as const, collection: 'Brands', id: 'b1', data: brandData() }]
         : []),
-      { kind: 'merge', collection: 'Reviews', id: 'r2', data: reviewData() },
+      { kind: 'merge', collection: 'Reviews', id: otherReview(), data: reviewData() },
     ]);
 /** r2 edited from twos to fours, its photo p1 swapped for p2: b1's two reviews now mean 4. */
 const fours = () => ({ rating: 4, ...answers(4), photos: [photo('p2')] });
@@ -389,13 +399,13 @@ const unfolded = () => ({ reviews: 1, rating: 4, ...answers(4), photos: ['p0'] }
 
 /** Review `id` deleted, with b1 written as `brandData` gives it, in one commit. */
 const deleteReview =
-  (id: string, brandData?: Data): Attempt =>
+  (id: Id, brandData?: Data): Attempt =>
   (b) =>
     b.documents.commit([
       ...(brandData
         ? [{ kind: 'merge' as const, collection: 'Brands', id: 'b1', data: brandData() }]
         : []),
-      { kind: 'delete', collection: 'Reviews', id },
+      { kind: 'delete', collection: 'Reviews', id: idOf(id) },
     ]);
 
 // Run in order: later rows see what earlier allowed rows wrote.
@@ -703,14 +713,14 @@ const table: Row[] = [
   [
     'other',
     "folds in a review in another's name",
-    postReview('r-forged', () => ({ reviewer: owner(), userData: ownerProfile() })),
+    postReview(otherReview, () => ({ reviewer: owner(), userData: ownerProfile() })),
     'permission-denied',
   ],
   [
     'other',
     'folds in a review with out-of-range scores',
     postReview(
-      'r-forged',
+      otherReview,
       () => ({ rating: 9, ...answers(9) }),
       () => ({ rating: 6.5, ...answers(6.5) }),
     ),
@@ -719,23 +729,59 @@ const table: Row[] = [
   [
     'other',
     'folds a review in wrongly',
-    postReview('r-forged', undefined, () => ({ rating: 5 })),
+    postReview(otherReview, undefined, () => ({ rating: 5 })),
     'permission-denied',
   ],
   [
     'other',
     'folds in a review of another brand',
-    postReview('r-forged', () => ({ brandID: 'b2' })),
+    postReview(
+      () => `b2_${other()}`,
+      () => ({ brandID: 'b2' }),
+    ),
     'permission-denied',
   ],
-  ['other', 'folds in a review with the scores', postReview('r2'), 'allowed'],
+  [
+    'other',
+    'folds in a review under an id of its own choosing',
+    postReview('r-forged'),
+    'permission-denied',
+  ],
+  [
+    'other',
+    "folds in a review under another's id",
+    postReview(() => `b1_${owner()}`),
+    'permission-denied',
+  ],
+  ['other', 'folds in a review with the scores', postReview(otherReview), 'allowed'],
+  [
+    'other',
+    'folds in a second review of the same brand',
+    postReview(() => `b1_${other()}_2`),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'posts the same review again, counted twice',
+    postReview(
+      otherReview,
+      () => ({ rating: 5, ...answers(5) }),
+      () => ({
+        reviews: 3,
+        rating: 11 / 3,
+        ...answers(11 / 3),
+        photos: ['p0', photo('p1'), photo('p1')],
+      }),
+    ),
+    'permission-denied',
+  ],
   [
     'other',
     'folds the same review in again',
     merge(
       'Brands',
       () => 'b1',
-      () => ({ reviews: 3, rating: 2.5, lastReviewID: 'r2' }),
+      () => ({ reviews: 3, rating: 2.5, lastReviewID: otherReview() }),
     ),
     'permission-denied',
   ],
@@ -755,8 +801,8 @@ const table: Row[] = [
     'writes a review with reactions already',
     merge(
       'Reviews',
-      () => 'r3',
-      () => review('r3', { helpfuls: [owner()] }),
+      () => `b2_${other()}`,
+      () => review(() => `b2_${other()}`, { brandID: 'b2', helpfuls: [owner()] }),
     ),
     'permission-denied',
   ],
@@ -765,8 +811,12 @@ const table: Row[] = [
     "writes a review under another's name",
     merge(
       'Reviews',
-      () => 'r3',
-      () => review('r3', { userData: { ...otherProfile(), username: 'Owner' } }),
+      () => `b2_${other()}`,
+      () =>
+        review(() => `b2_${other()}`, {
+          brandID: 'b2',
+          userData: { ...otherProfile(), username: 'Owner' },
+        }),
     ),
     'permission-denied',
   ],
@@ -775,8 +825,12 @@ const table: Row[] = [
     'copies an e-mail address into a review',
     merge(
       'Reviews',
-      () => 'r3',
-      () => review('r3', { userData: { ...otherProfile(), email: 'o@x.co' } }),
+      () => `b2_${other()}`,
+      () =>
+        review(() => `b2_${other()}`, {
+          brandID: 'b2',
+          userData: { ...otherProfile(), email: 'o@x.co' },
+        }),
     ),
     'permission-denied',
   ],
@@ -952,31 +1006,42 @@ const table: Row[] = [
     changeReview(() => ({ ...fours(), ...answers(1), rating: 1 })),
     'allowed',
   ],
-  ['other', 'folds in another review of theirs', postReview('r5'), 'allowed'],
+  ['moderator', 'folds in a review of their own', postReview(modReview, asModerator), 'allowed'],
   [
     'owner',
     "deletes another's review with the brand unfolded",
-    deleteReview('r5', () => ({ ...unfolded(), lastReviewID: 'r5' })),
+    deleteReview(modReview, () => ({ ...unfolded(), lastReviewID: modReview() })),
     'permission-denied',
   ],
-  ['other', 'deletes own review without the brand', deleteReview('r5'), 'permission-denied'],
   [
-    'other',
+    'moderator',
+    'deletes own review without the brand',
+    deleteReview(modReview),
+    'permission-denied',
+  ],
+  [
+    'moderator',
     'deletes own review with the scores left in',
-    deleteReview('r5', () => ({ ...unfolded(), rating: 3, lastReviewID: 'r5' })),
+    deleteReview(modReview, () => ({ ...unfolded(), rating: 3, lastReviewID: modReview() })),
     'permission-denied',
   ],
   [
-    'other',
+    'moderator',
     'deletes own review keeping its photo in the gallery',
-    deleteReview('r5', () => ({ ...unfolded(), photos: ['p0', photo('p1')], lastReviewID: 'r5' })),
+    deleteReview(modReview, () => ({
+      ...unfolded(),
+      photos: ['p0', photo('p1')],
+      lastReviewID: modReview(),
+    })),
     'permission-denied',
   ],
-  ['moderator', 'deletes a hidden review', deleteReview('r2'), 'permission-denied'],
+  ['moderator', "deletes another's hidden review", deleteReview(otherReview), 'permission-denied'],
+  // A hidden review stays: gone, its id would be free for a second review.
+  ['other', 'deletes own hidden review', deleteReview(otherReview), 'permission-denied'],
   [
-    'other',
+    'moderator',
     'deletes own review with the brand unfolded',
-    deleteReview('r5', () => ({ ...unfolded(), lastReviewID: 'r5' })),
+    deleteReview(modReview, () => ({ ...unfolded(), lastReviewID: modReview() })),
     'allowed',
   ],
   // questions and answers
@@ -1416,8 +1481,8 @@ const table: Row[] = [
     'writes a review hidden already',
     merge(
       'Reviews',
-      () => 'r8',
-      () => review('r8', { hidden: true }),
+      () => `b2_${other()}`,
+      () => review(() => `b2_${other()}`, { brandID: 'b2', hidden: true }),
     ),
     'permission-denied',
   ],
@@ -1591,9 +1656,9 @@ test('allowed writes changed exactly what they asked for, refused ones nothing',
   expect(await get('Brands', 'b1')).toMatchObject({
     name: 'B',
     ...unfolded(),
-    lastReviewID: 'r5',
+    lastReviewID: modReview(),
   });
-  expect(await get('Reviews', 'r2')).toMatchObject({
+  expect(await get('Reviews', otherReview())).toMatchObject({
     reviewer: other(),
     userData: otherProfile(),
     helpfuls: [],
@@ -1611,8 +1676,10 @@ test('allowed writes changed exactly what they asked for, refused ones nothing',
   });
   for (const [collection, id] of [
     ['Reviews', 'r-forged'],
-    ['Reviews', 'r5'],
-    ['Reviews', 'r3'],
+    ['Reviews', modReview()],
+    ['Reviews', `b2_${other()}`],
+    ['Reviews', `b1_${other()}_2`],
+    ['Reviews', `b1_${owner()}`],
     ['Brands', 'b3'],
     ['Brands', 'b9'],
     ['Questions', 'q3'],

@@ -591,18 +591,24 @@ describe("what members write into others' documents", () => {
     ],
     [
       'a review with long photo strings',
-      () => [attacker, review(attacker, 'fill-r1', ['p'.repeat(116_000), 'q'.repeat(116_000)])],
+      () => [
+        attacker,
+        review(attacker, `fill-b_${attacker.uid}`, ['p'.repeat(116_000), 'q'.repeat(116_000)]),
+      ],
       /photos/,
-      ['Reviews', 'fill-r1'],
+      ['Reviews', 'attacker-review'],
     ],
     [
       'a review with photos from outside the file store',
       () => [
         attacker,
-        review(attacker, 'fill-r2', ['https://evil.example/t.png?u=1', 'javascript:alert(1)']),
+        review(attacker, `fill-b_${attacker.uid}`, [
+          'https://evil.example/t.png?u=1',
+          'javascript:alert(1)',
+        ]),
       ],
       /photos/,
-      ['Reviews', 'fill-r2'],
+      ['Reviews', 'attacker-review'],
     ],
     [
       'a brand created with malformed photos',
@@ -633,6 +639,7 @@ describe("what members write into others' documents", () => {
           'attacker-victim': conversationOf(attacker.uid, victim.uid),
           victim: victim.uid,
           'fill-q answers': 'fill-q',
+          'attacker-review': `fill-b_${attacker.uid}`,
         }[which] ?? which;
       const kept = (await stored(collection, id)) as { data: Record<string, unknown> } | null;
       if (which === 'fill-q answers') expect(kept?.data.answers).toEqual([]);
@@ -640,6 +647,29 @@ describe("what members write into others' documents", () => {
       expect(await answers()).toBe(true);
     },
   );
+
+  test("a member's reviews of one brand count once, whatever ids they are sent under", async () => {
+    const first = await post(
+      '/v1/documents/commit',
+      review(friend, `fill-b_${friend.uid}`, []),
+      bearer(friend.token),
+    );
+    expect(first.status).toBe(200);
+    for (const id of [`fill-b_${friend.uid}_2`, 'fill-b-again', `fill-b_${victim.uid}`]) {
+      const again = review(friend, id, []);
+      (again.writes[0]!.data as Record<string, unknown>).reviews = 2;
+      const refused = await post('/v1/documents/commit', again, bearer(friend.token));
+      expect([id, refused.status, (refused.body.error as { message: string }).message]).toEqual([
+        id,
+        403,
+        expect.stringMatching(/one per member and brand/),
+      ]);
+      expect(await stored('Reviews', id)).toBeNull();
+    }
+    expect(((await stored('Brands', 'fill-b')) as { data: { reviews: number } }).data.reviews).toBe(
+      1,
+    );
+  });
 
   test('a busy conversation blocks none of the others, nor the same text again', async () => {
     for (let i = 0; i < 3; i++) {

@@ -21,6 +21,7 @@ import {
   isPlainMap,
   isWebAddress,
   clockSkewMs,
+  reviewId,
   listLimits,
   textLength,
   textLimits,
@@ -632,6 +633,8 @@ function checkReviewDelete(uid: string, write: DocumentWrite, view: CommitView):
   if (write.before === null || own(write.before, 'reviewer') !== uid) {
     return 'Only its writer deletes a review';
   }
+  // Gone, its id would be free for a second review of the brand.
+  if (own(write.before, 'hidden') === true) return 'A hidden review stays';
   return brandRefolded(write.id, write.before, null, view);
 }
 
@@ -640,6 +643,10 @@ function checkReview(caller: Caller, write: KeptWrite, changed: string[], view: 
   const uid = caller.uid!;
   if (before === null) {
     if (own(after, 'reviewer') !== uid) return "A review is created under its writer's own id";
+    // One review per member and brand, hidden or not; reviews from before keep their ids.
+    if (write.id !== reviewId(own(after, 'brandID'), uid) || own(after, 'reviewID') !== write.id) {
+      return 'A review is filed under its brand and its writer: one per member and brand';
+    }
     if (!reactionFields.every((k) => identical(listField(after, k), []))) {
       return 'A new review has no reactions yet';
     }

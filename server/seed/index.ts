@@ -16,6 +16,7 @@ import {
   Favourites,
   messageDocId,
   Messages,
+  reviewId,
   Questions,
   Reviews,
   UserPrivate,
@@ -284,8 +285,7 @@ async function postReview(
   createdAt: number,
   photoBytes: Buffer[],
 ): Promise<string> {
-  const random = randomFrom(`review:${brandID}:${writer.key}`);
-  const reviewID = seededUniqueID(random);
+  const reviewID = reviewId(brandID, writer.uid);
   const added: string[] = [];
   for (const png of photoBytes) added.push(await upload(context, writer, 'brand', png));
   const userData = publicProfile(

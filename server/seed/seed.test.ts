@@ -142,7 +142,8 @@ describe('seeded demo data', () => {
     }
     for (const { id, data: review } of reviews) {
       expect(review.reviewID).toBe(id);
-      expect(idPattern.test(id)).toBe(true);
+      // One review per member and brand, filed under both.
+      expect(id).toBe(`${String(review.brandID)}_${String(review.reviewer)}`);
       expect(review.createdAt).toBeInstanceOf(Timestamp);
       const answers = [1, 2, 3, 4, 5, 6].map((n) => review[`rating${n}`] as number);
       expect(answers.every((a) => Number.isInteger(a) && a >= 1 && a <= 5)).toBe(true);

@@ -1,19 +1,39 @@
 import { Brands, Reviews, Users } from './collections';
 import { postReview, type ReviewDraft } from './postReview';
 import { setBackend } from './current';
+import type { Backend } from './port';
 import type { BrandRecord, UserRecord } from './records';
 import { answerFields, type Answers } from './reviewFold';
 import { startTestBackend, type TestBackend } from './testing/testBackend';
 
 let test_: TestBackend;
 let profile: UserRecord;
+/** Two more writers: a member reviews a brand once. */
+const others: { backend: Backend; profile: UserRecord }[] = [];
 
 beforeAll(async () => {
   test_ = await startTestBackend();
   const { uid } = await test_.backend.auth.createUser('writer@example.com', 'writer-pass-1');
   profile = { Id: uid, username: 'Writer', photo: 'https://x/w.png', city: '' };
   await test_.backend.documents.merge(Users, uid, profile);
+  for (const name of ['Second', 'Third']) {
+    const backend = test_.newClient();
+    const user = await backend.auth.createUser(`${name}@example.com`, 'writer-pass-1');
+    const record = { Id: user.uid, username: name, photo: 'https://x/o.png', city: '' };
+    await backend.documents.merge(Users, user.uid, record);
+    others.push({ backend, profile: record });
+  }
 });
+
+/** `draft` posted by another writer, from their own session. */
+async function postAs(writer: (typeof others)[number], posted: ReviewDraft) {
+  setBackend(writer.backend);
+  try {
+    return await postReview({ ...posted, reviewer: writer.profile.Id, userData: writer.profile });
+  } finally {
+    setBackend(test_.backend);
+  }
+}
 afterAll(() => test_.close());
 
 /** The address of an uploaded photo of that name. */
@@ -48,9 +68,12 @@ async function newBrand(brandID: string) {
 test('the scores become the mean of the reviews, each folded in one commit with its review', async () => {
   await newBrand('b1');
   const first = await postReview(draft('b1', [5, 4, 3, 2, 1, 5], [file('a1'), file('a2')]));
-  await postReview({ ...draft('b1', [2, 2, 2, 2, 2, 2]), tier: 'low' });
-  const third = await postReview(draft('b1', [5, 3, 1, 2, 3, 2]));
+  await postAs(others[0]!, { ...draft('b1', [2, 2, 2, 2, 2, 2]), tier: 'low' });
+  const third = await postAs(others[1]!, draft('b1', [5, 3, 1, 2, 3, 2]));
   if (typeof first !== 'object' || typeof third !== 'object') throw new Error('not posted');
+  // One review per member and brand: a second one of the first writer's writes nothing.
+  expect(first.reviewID).toBe(`b1_${profile.Id}`);
+  expect(await postReview(draft('b1', [1, 1, 1, 1, 1, 1]))).toBe('reviewed');
 
   expect(await test_.admin.documents.get(Brands, 'b1')).toMatchObject({
     reviews: 3,

@@ -3,13 +3,12 @@
  * transaction, as the access rules require (the brand names the review it folds in), so
  * overlapping reviews of one brand lose nothing and a brand never moves without its review.
  */
-import { Brands, Reviews } from './collections';
+import { Brands, reviewId, Reviews } from './collections';
 import { Timestamp } from './port';
 import { publicProfile } from './profile';
 import type { BrandRecord, BrandTier, ReviewRecord, UserRecord } from './records';
 import { foldReview, ratingsOf, storedScores, type Answers } from './reviewFold';
 import { runSharedTransaction } from './sharedChanges';
-import { uniqueID } from './uniqueID';
 
 export interface ReviewDraft {
   brandID: string;
@@ -27,15 +26,22 @@ export interface ReviewDraft {
 
 /**
  * The new review's id and the brand as the commit left it; 'noBrand' when the brand does not
- * exist (nothing is written); 'failed'.
+ * exist, 'reviewed' when the writer's review of it is stored already (nothing is written then);
+ * 'failed'.
  */
-export type PostReviewOutcome = { reviewID: string; brand: BrandRecord } | 'noBrand' | 'failed';
+export type PostReviewOutcome =
+  | { reviewID: string; brand: BrandRecord }
+  | 'noBrand'
+  | 'reviewed'
+  | 'failed';
 
 export async function postReview(draft: ReviewDraft): Promise<PostReviewOutcome> {
-  const reviewID = uniqueID();
+  // One review per member and brand: its id says whose review of which brand it is.
+  const reviewID = reviewId(draft.brandID, draft.reviewer);
   const outcome = await runSharedTransaction(async (tx) => {
     const brand = (await tx.get(Brands, draft.brandID)) as BrandRecord | null;
-    if (!brand) return null;
+    if (!brand) return 'noBrand' as const;
+    if ((await tx.get(Reviews, reviewID)) !== null) return 'reviewed' as const;
     const { answers } = draft;
     const review: ReviewRecord = {
       reviewID,
@@ -65,5 +71,5 @@ export async function postReview(draft: ReviewDraft): Promise<PostReviewOutcome>
     return folded;
   });
   if (!outcome.committed) return 'failed';
-  return outcome.result ? { reviewID, brand: outcome.result } : 'noBrand';
+  return typeof outcome.result === 'string' ? outcome.result : { reviewID, brand: outcome.result };
 }

@@ -9,6 +9,8 @@ import { startTestBackend, type TestBackend } from './testing/testBackend';
 
 let test_: TestBackend;
 let writer: { backend: Backend; profile: UserRecord };
+/** The writer of each brand's second review: a member reviews a brand once. */
+let second: { backend: Backend; profile: UserRecord };
 let moderator: Backend;
 
 async function member(name: string, client: Backend) {
@@ -21,6 +23,7 @@ async function member(name: string, client: Backend) {
 beforeAll(async () => {
   test_ = await startTestBackend();
   writer = await member('writer', test_.backend);
+  second = await member('second', test_.newClient());
   moderator = test_.newClient();
   const { profile } = await member('moderator', moderator);
   await test_.admin.documents.merge(Admin, 'curation', { moderators: [profile.Id] });
@@ -51,11 +54,13 @@ async function brandWithReviews(brandID: string, reviews: [Answers, string[]][])
     photos: [file('shop')],
   });
   const ids: string[] = [];
-  for (const [answers, photos] of reviews) {
+  for (const [index, [answers, photos]] of reviews.entries()) {
+    const { backend, profile } = index === 0 ? writer : second;
+    setBackend(backend);
     const posted = await postReview({
       brandID,
-      reviewer: writer.profile.Id,
-      userData: writer.profile,
+      reviewer: profile.Id,
+      userData: profile,
       answers,
       review: 'first take',
       photos,
@@ -63,6 +68,7 @@ async function brandWithReviews(brandID: string, reviews: [Answers, string[]][])
     if (typeof posted !== 'object') throw new Error('not posted');
     ids.push(posted.reviewID);
   }
+  setBackend(writer.backend);
   return ids;
 }
 
@@ -98,7 +104,7 @@ test('an edit replaces its answers in the mean and its photos in the gallery', a
 });
 
 test('a text edit leaves the brand exactly as it was', async () => {
-  const [first, second] = await brandWithReviews('e2', [
+  const [first, secondId] = await brandWithReviews('e2', [
     [[1, 2, 3, 4, 5, 1], []],
     [[5, 3, 1, 2, 4, 4], [file('p')]],
   ]);
@@ -109,7 +115,7 @@ test('a text edit leaves the brand exactly as it was', async () => {
     photos: [],
   });
   expect(outcome).not.toBe('failed');
-  expect(await stored('e2')).toEqual({ ...before, lastReviewID: second });
+  expect(await stored('e2')).toEqual({ ...before, lastReviewID: secondId });
 });
 
 test('a hidden review leaves the mean, the count and the gallery; hiding it again changes nothing', async () => {
@@ -131,17 +137,19 @@ test('a hidden review leaves the mean, the count and the gallery; hiding it agai
 });
 
 test('a delete takes the review out of the mean, the count and the gallery; the last one leaves the brand unrated', async () => {
-  const [first, second] = await brandWithReviews('d1', [
+  const [first, secondId] = await brandWithReviews('d1', [
     [[1, 2, 3, 4, 5, 5], [file('a')]],
     [same(3), [file('b'), file('c')]],
   ]);
-  expect(await deleteReview(second!)).toMatchObject({ brand: { reviews: 1 } });
-  expect(await test_.admin.documents.get(Reviews, second!)).toBeNull();
+  setBackend(second.backend);
+  expect(await deleteReview(secondId!)).toMatchObject({ brand: { reviews: 1 } });
+  setBackend(writer.backend);
+  expect(await test_.admin.documents.get(Reviews, secondId!)).toBeNull();
   const left = await stored('d1');
   expect(left).toMatchObject({
     reviews: 1,
     photos: [file('shop'), file('a')],
-    lastReviewID: second,
+    lastReviewID: secondId,
   });
   [1, 2, 3, 4, 5, 5].forEach((answer, i) => expect(left[answerFields[i]!]).toBeCloseTo(answer, 12));
 
@@ -156,7 +164,7 @@ test('a delete takes the review out of the mean, the count and the gallery; the 
   expect(await deleteReview(first!)).toBe('gone');
 });
 
-test('a hidden review is deleted without moving its brand again', async () => {
+test('a hidden review stays, and with it the way to a second review of its brand is closed', async () => {
   const [first] = await brandWithReviews('d2', [
     [same(1), [file('x')]],
     [same(5), []],
@@ -165,8 +173,19 @@ test('a hidden review is deleted without moving its brand again', async () => {
   await hideReview(first!);
   const hidden = await stored('d2');
   setBackend(writer.backend);
-  expect(await deleteReview(first!)).not.toBe('failed');
+  expect(await deleteReview(first!)).toBe('failed');
+  expect(
+    await postReview({
+      brandID: 'd2',
+      reviewer: writer.profile.Id,
+      userData: writer.profile,
+      answers: same(5),
+      review: 'again',
+      photos: [],
+    }),
+  ).toBe('reviewed');
   expect(await stored('d2')).toEqual(hidden);
+  expect(await test_.admin.documents.get(Reviews, first!)).toMatchObject({ hidden: true });
 });
 
 test('twenty members posting, editing, deleting and posting again at once leave the exact count, mean and gallery', async () => {
@@ -247,18 +266,20 @@ test('files of photos the writer takes off or deletes with the review are remove
   const [kept, dropped, gone, theirs] = await Promise.all([
     upload(writer.backend, 'kept'),
     upload(writer.backend, 'dropped'),
-    upload(writer.backend, 'gone'),
+    upload(second.backend, 'gone'),
     upload(moderator, 'theirs'),
   ]);
   const served = async (address: string) => (await fetch(address)).status;
-  const [first, second] = await brandWithReviews('f1', [
+  const [first, secondId] = await brandWithReviews('f1', [
     [same(4), [kept, dropped, theirs]],
     [same(2), [gone]],
   ]);
 
   const edit = { answers: same(4), review: 'fewer photos', photos: [kept] };
   expect(await editReview(first!, edit)).toMatchObject({ review: { photos: [kept] } });
-  expect(await deleteReview(second!)).not.toBe('failed');
+  setBackend(second.backend);
+  expect(await deleteReview(secondId!)).not.toBe('failed');
+  setBackend(writer.backend);
   expect(await Promise.all([kept, dropped, gone, theirs].map(served))).toEqual([
     200, 404, 404, 200,
   ]);

@@ -24,6 +24,11 @@ export function conversationId(a: string, b: string): string {
   return a < b ? `${a}_${b}` : `${b}_${a}`;
 }
 
+/** The id of a member's review of a brand: one per member and brand. */
+export function reviewId(brandID: unknown, userId: string): string {
+  return `${String(brandID)}_${userId}`;
+}
+
 /** The id of a message's document. */
 export function messageDocId(conversation: string, messageId: string): string {
   return `${conversation}_${messageId}`;

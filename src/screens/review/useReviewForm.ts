@@ -83,6 +83,7 @@ export function useReviewForm(
         });
         if (outcome === 'noBrand') return showToast(reviewText.brandGone);
         if (outcome === 'failed') return showToast(reviewText.failed);
+        if (outcome === 'reviewed') return showToast(reviewText.oneReviewOnly);
         showToast(reviewText.posted);
         onPosted(outcome.brand);
       }),
