@@ -290,6 +290,7 @@ const review = (id: Id, over: Record<string, unknown> = {}) => ({
   loves: [],
   lols: [],
   photos: [photo('p1')],
+  createdAt: FieldTransform.serverTimestamp(),
   ...over,
 });
 /** b1 (count 1, every score 4, photo p0) with a review of twos folded in: every score 3. */
@@ -739,6 +740,12 @@ const table: Row[] = [
       () => `b2_${other()}`,
       () => ({ brandID: 'b2' }),
     ),
+    'permission-denied',
+  ],
+  [
+    'other',
+    'folds in a review dated ahead, to stay the newest',
+    postReview(otherReview, () => ({ createdAt: Timestamp.fromMillis(253402300799000) })),
     'permission-denied',
   ],
   [
@@ -1406,6 +1413,12 @@ const table: Row[] = [
   ],
   [
     'other',
+    'files a report dated ahead',
+    fileReport(other, 'brand', 'b1', { createdAt: Timestamp.fromMillis(253402300799000) }),
+    'permission-denied',
+  ],
+  [
+    'other',
     'files a report decided already',
     fileReport(other, 'brand', 'b1', { status: 'dismissed' }),
     'permission-denied',
@@ -1453,6 +1466,14 @@ const table: Row[] = [
     'moderator',
     'records a decision and changes the reason',
     decide(reportId(other, 'review', 'r1'), () => uids.moderator, { reason: 'other' }),
+    'permission-denied',
+  ],
+  [
+    'moderator',
+    'records a decision dated in the year 1',
+    decide(reportId(other, 'review', 'r1'), () => uids.moderator, {
+      decidedAt: Timestamp.fromMillis(-62135596800000),
+    }),
     'permission-denied',
   ],
   [

@@ -611,6 +611,16 @@ describe("what members write into others' documents", () => {
       ['Reviews', 'attacker-review'],
     ],
     [
+      'a review dated 9999-12-31, to stay first among the newest',
+      () => {
+        const dated = review(attacker, `fill-b_${attacker.uid}`, []);
+        (dated.writes[1]!.data as Record<string, unknown>).createdAt = { $ts: [253402300799, 0] };
+        return [attacker, dated];
+      },
+      /server's clock/,
+      ['Reviews', 'attacker-review'],
+    ],
+    [
       'a brand created with malformed photos',
       () => [attacker, merge('Brands', 'fill-b2', { creator: attacker.uid, photos: 'none' })],
       /new brand/,

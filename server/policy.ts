@@ -651,6 +651,9 @@ function checkReview(caller: Caller, write: KeptWrite, changed: string[], view: 
       return 'A new review has no reactions yet';
     }
     if (own(after, 'hidden') !== undefined) return 'A new review is not hidden';
+    if (!identical(own(after, 'createdAt'), view.now)) {
+      return "A review is dated by the server's clock";
+    }
     if (!isOwnFileList(listField(after, 'photos'), listLimits.reviewPhotos, view)) {
       return reviewPhotosShape;
     }
@@ -697,6 +700,10 @@ function checkQuestion(uid: string, write: KeptWrite, changed: string[], view: C
   const { before, after } = write;
   if (before === null) {
     if (own(after, 'askedBy') !== uid) return "A question is created under its asker's own id";
+    const createdAt = own(after, 'createdAt');
+    if (createdAt !== undefined && !identical(createdAt, view.now)) {
+      return "A question is dated by the server's clock";
+    }
     if (!isOwnProfile(after, view.after('Users', uid))) {
       return "A question carries its asker's own name and picture";
     }
@@ -906,7 +913,7 @@ function checkReport(
       typeof text !== 'string' ||
       textLength(text) > maxReportText ||
       own(after, 'status') !== 'open' ||
-      !(own(after, 'createdAt') instanceof Timestamp)
+      !identical(own(after, 'createdAt'), view.now)
     ) {
       return 'A new report is open, with a known reason and a short text';
     }
@@ -918,7 +925,7 @@ function checkReport(
     own(before, 'status') !== 'open' ||
     !isOneOf(reportDecisions, own(after, 'status')) ||
     own(after, 'decidedBy') !== uid ||
-    !(own(after, 'decidedAt') instanceof Timestamp)
+    !identical(own(after, 'decidedAt'), view.now)
   ) {
     return 'A moderator records a decision on an open report, and nothing else';
   }

@@ -2,7 +2,8 @@
  * Demo data for a newcomer's first start: people, brands, reviews, questions, favourites and a
  * conversation, written through the local adapter as each signed-in user, under the same access
  * rules as the app's own writes, so the records have exactly the shapes real use gives them.
- * Only the curation document is written with the administrator key, as an administrator would.
+ * Only the curation document and the demo reviews' dates are written with the administrator key,
+ * as an administrator would.
  *
  * Being a client of the API, the seeder (like the server's tests) imports the app's local adapter;
  * the rest of server/ imports only src/wire.
@@ -23,6 +24,7 @@ import {
   Users,
 } from '../../src/wire';
 import { publicProfile } from '../../src/backend/profile';
+import type { WriteOf } from '../../src/backend/schema';
 import { createLocalBackend, memorySessionStore } from '../../src/backend/local';
 import {
   type Backend,
@@ -39,7 +41,6 @@ import type {
   BrandTier,
   ChatlistEntry,
   QuestionRecord,
-  ReviewRecord,
   UserPrivateRecord,
   UserRecord,
 } from '../../src/backend/records';
@@ -101,6 +102,8 @@ interface Context {
   stamp: number;
   now: number;
   members: Map<string, Member>;
+  /** When each review would have been posted, for the demo to look lived in. */
+  reviewDates: Map<string, number>;
 }
 
 let photoPool: Buffer[] | null = null;
@@ -295,13 +298,14 @@ async function postReview(
   await writer.backend.documents.runTransaction(async (tx) => {
     const brand = (await tx.get(Brands, brandID)) as BrandRecord | null;
     if (!brand) throw new Error(`Brand ${brandID} vanished while seeding`);
-    const review: ReviewRecord = {
+    const review: WriteOf<typeof Reviews> = {
       reviewID,
       brandID,
       reviewer: writer.uid,
       review: text,
       ...ratingsOf(answers),
-      createdAt: Timestamp.fromMillis(createdAt),
+      // Members' reviews take the server's time; the demo's dates are set afterwards.
+      createdAt: FieldTransform.serverTimestamp(),
       userData,
       brand_name: brand.name,
       brand_logo: brand.logo,
@@ -319,6 +323,7 @@ async function postReview(
     });
     tx.merge(Reviews, reviewID, review);
   });
+  context.reviewDates.set(reviewID, createdAt);
   return reviewID;
 }
 
@@ -492,6 +497,28 @@ async function converse(context: Context) {
   }
 }
 
+function administrator(context: Context, adminKey: string): Backend {
+  return createLocalBackend({
+    baseUrl: context.baseUrl,
+    sessionStore: memorySessionStore(),
+    adminKey,
+  });
+}
+
+/**
+ * Dates the demo reviews over the past months, as an administrator can: a member's review takes
+ * the server's time.
+ */
+async function dateReviews(context: Context, adminKey: string) {
+  const writes: Write[] = [...context.reviewDates].map(([id, time]) => ({
+    kind: 'update',
+    collection: Reviews,
+    id,
+    data: { createdAt: Timestamp.fromMillis(time) },
+  }));
+  await administrator(context, adminKey).documents.commit(writes);
+}
+
 async function writeCuration(
   context: Context,
   adminKey: string,
@@ -515,12 +542,7 @@ async function writeCuration(
     header4Arr: s4.brands.map(idOf),
     moderators,
   };
-  const admin = createLocalBackend({
-    baseUrl: context.baseUrl,
-    sessionStore: memorySessionStore(),
-    adminKey,
-  });
-  await admin.documents.merge(Admin, adminDocId, record);
+  await administrator(context, adminKey).documents.merge(Admin, adminDocId, record);
 }
 
 /** Seeds a backend whatever it holds; `seedIfEmpty` is the guarded entry. */
@@ -539,6 +561,7 @@ export async function seedDemoData(baseUrl: string, seedOptions: SeedOptions = {
     stamp: started,
     now: started,
     members: new Map(),
+    reviewDates: new Map(),
   };
   // The long computations first: run between requests they would stall the backend, which in
   // tests and on first start is this same process.
@@ -564,6 +587,7 @@ export async function seedDemoData(baseUrl: string, seedOptions: SeedOptions = {
   const questions = await askQuestions(context, current);
   await markFavourites(context, current);
   await converse(context);
+  await dateReviews(context, adminKey);
   // Last, so that an interrupted seeding leaves the store looking unseeded.
   await writeCuration(context, adminKey, current, [moderator.uid]);
   const summary: SeedSummary = {

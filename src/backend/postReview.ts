@@ -4,9 +4,10 @@
  * overlapping reviews of one brand lose nothing and a brand never moves without its review.
  */
 import { Brands, reviewId, Reviews } from './collections';
-import { Timestamp } from './port';
+import { FieldTransform } from './port';
 import { publicProfile } from './profile';
-import type { BrandRecord, BrandTier, ReviewRecord, UserRecord } from './records';
+import type { BrandRecord, BrandTier, UserRecord } from './records';
+import type { WriteOf } from './schema';
 import { foldReview, ratingsOf, storedScores, type Answers } from './reviewFold';
 import { runSharedTransaction } from './sharedChanges';
 
@@ -43,11 +44,12 @@ export async function postReview(draft: ReviewDraft): Promise<PostReviewOutcome>
     if (!brand) return 'noBrand' as const;
     if ((await tx.get(Reviews, reviewID)) !== null) return 'reviewed' as const;
     const { answers } = draft;
-    const review: ReviewRecord = {
+    const review: WriteOf<typeof Reviews> = {
       reviewID,
       brandID: draft.brandID,
       reviewer: draft.reviewer,
-      createdAt: Timestamp.now(),
+      // The server's time: a review cannot be dated ahead to stay first among the newest.
+      createdAt: FieldTransform.serverTimestamp(),
       ...ratingsOf(answers),
       review: draft.review,
       userData: publicProfile(draft.userData),
