@@ -19,7 +19,7 @@ import {
 } from './chatRules';
 
 /**
- * The chat with one partner. The listener on the user's message store shows the stored
+ * The chat with one partner. The listener on the conversation shows the stored
  * conversation at once and every change after; it ends when the screen closes. While it shows,
  * the conversation's unread mark is cleared whenever it appears.
  */
@@ -41,7 +41,7 @@ export function MessageScreen({ route }: ChatScreenProps) {
         id,
         friendID,
         (messages) => {
-          // The listener hears of every conversation of the user; another one's change is no news.
+          // A change that brings no new message (a read again, the same list) is no news.
           if (sameMessages(shown.current, messages)) return;
           shown.current = messages;
           setStored(messages);

@@ -214,4 +214,6 @@ test('the text says how much of its limit is used, and an eleventh photo is refu
   }
   expect(pickImage).toHaveBeenCalledTimes(10);
   expect(showToast).toHaveBeenCalledWith('At most 10 photos');
+  // The ten uploads end before the form is taken down.
+  await waitFor(() => expect(screen.queryAllByLabelText(/^Uploading/)).toHaveLength(0));
 });
