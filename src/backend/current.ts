@@ -1,23 +1,27 @@
 import { settings } from '../config';
-import { createLocalBackend } from './local';
+import { deferredBackend } from './deferred';
 import type { Backend } from './port';
 
 let current: Backend | null = null;
 
 function createConfiguredBackend(): Backend {
-  // Tested on the inlined variable itself (not `settings.backend`) so that a production bundle for
-  // the local backend folds the branch away and leaves the Firebase SDK out of the download.
+  // Tested on the inlined variable itself (not `settings.backend`) so that a production bundle
+  // keeps only the chosen adapter, and that one in a file of its own fetched on first use.
   if (process.env.EXPO_PUBLIC_BACKEND === 'firebase') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createFirebaseBackend } = require('./firebase') as typeof import('./firebase');
-    return createFirebaseBackend({
-      config: settings.firebase,
-      authEmulatorHost: settings.firebaseAuthEmulatorHost,
-      firestoreEmulatorHost: settings.firestoreEmulatorHost,
-      storageEmulatorHost: settings.storageEmulatorHost,
+    return deferredBackend('firebase', async () => {
+      const { createFirebaseBackend } = await import('./firebase');
+      return createFirebaseBackend({
+        config: settings.firebase,
+        authEmulatorHost: settings.firebaseAuthEmulatorHost,
+        firestoreEmulatorHost: settings.firestoreEmulatorHost,
+        storageEmulatorHost: settings.storageEmulatorHost,
+      });
     });
   }
-  return createLocalBackend({ baseUrl: settings.localBackendUrl });
+  return deferredBackend('local', async () => {
+    const { createLocalBackend } = await import('./local');
+    return createLocalBackend({ baseUrl: settings.localBackendUrl });
+  });
 }
 
 /** The backend every helper runs on, made on first use from the settings. */

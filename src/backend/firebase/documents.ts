@@ -1,24 +1,4 @@
-import {
-  collection as collectionRef,
-  deleteDoc,
-  doc,
-  getCountFromServer,
-  getDoc,
-  getDocs,
-  limit,
-  onSnapshot,
-  orderBy,
-  query as makeQuery,
-  runTransaction,
-  setDoc,
-  updateDoc,
-  where,
-  writeBatch,
-  type DocumentReference,
-  type FieldPath,
-  type Firestore,
-  type QueryConstraint,
-} from 'firebase/firestore';
+import type { FieldPath, FirestoreError, QueryConstraint } from 'firebase/firestore/lite';
 
 import { unknownQueryOption } from '../../wire';
 import {
@@ -29,12 +9,13 @@ import {
   type Transaction,
 } from '../port';
 import { mapErrors, toBackendError } from './errors';
-import { fromFirestoreData, toFirestoreData, updatePairs } from './values';
+import type { DocumentReference, DocumentSnapshot, Firestore, FirestoreSdk } from './sdk';
+import { valueConversion, type ValueConversion } from './values';
 
 /** Attempts Firestore makes of one transaction before it gives up with "aborted". */
 const transactionAttempts = 10;
 
-function toQuery(db: Firestore, q: CollectionQuery) {
+function toQuery(db: Firestore, sdk: FirestoreSdk, q: CollectionQuery) {
   // Refused rather than dropped, as the local backend refuses it.
   const unknown = unknownQueryOption(q);
   if (unknown !== null)
@@ -42,12 +23,12 @@ function toQuery(db: Firestore, q: CollectionQuery) {
   if (q.andWhere && !q.where)
     throw new BackendError('invalid-argument', '"andWhere" goes only with "where"');
   const constraints: QueryConstraint[] = [];
-  if (q.where) constraints.push(where(q.where.field, '==', q.where.equals));
+  if (q.where) constraints.push(sdk.where(q.where.field, '==', q.where.equals));
   // Equality on two fields needs no composite index: Firestore merges the single-field ones.
-  if (q.andWhere) constraints.push(where(q.andWhere.field, '==', q.andWhere.equals));
-  if (q.orderByDesc !== undefined) constraints.push(orderBy(q.orderByDesc, 'desc'));
-  if (q.limit !== undefined) constraints.push(limit(q.limit));
-  return makeQuery(collectionRef(db, q.collection), ...constraints);
+  if (q.andWhere) constraints.push(sdk.where(q.andWhere.field, '==', q.andWhere.equals));
+  if (q.orderByDesc !== undefined) constraints.push(sdk.orderBy(q.orderByDesc, 'desc'));
+  if (q.limit !== undefined) constraints.push(sdk.limit(q.limit));
+  return sdk.query(sdk.collection(db, q.collection), ...constraints);
 }
 
 /**
@@ -55,51 +36,58 @@ function toQuery(db: Firestore, q: CollectionQuery) {
  * update without fields still checks that the document exists.
  */
 function runUpdate<R>(
+  values: ValueConversion,
   data: DocumentData,
   byObject: (fields: Record<string, never>) => R,
   byPaths: (path: FieldPath, value: unknown, ...more: unknown[]) => R,
 ): R {
-  const pairs = updatePairs(data);
+  const pairs = values.updatePairs(data);
   if (pairs.length === 0) return byObject({});
   const [[path, value], ...rest] = pairs;
   return byPaths(path, value, ...rest.flat());
 }
 
-export function createFirestoreDocuments(db: Firestore): DocumentStore {
-  const ref = (collection: string, id: string): DocumentReference => doc(db, collection, id);
+/** Every document operation but live listeners, which only the full client has. */
+export type OneShotDocuments = Omit<DocumentStore, 'listen'>;
+
+export function createFirestoreDocuments(db: Firestore, sdk: FirestoreSdk): OneShotDocuments {
+  const values = valueConversion(sdk);
+  const { fromFirestoreData, toFirestoreData } = values;
+  const ref = (collection: string, id: string): DocumentReference => sdk.doc(db, collection, id);
 
   return {
     get: (collection, id) =>
       mapErrors(async () => {
-        const snapshot = await getDoc(ref(collection, id));
+        const snapshot = await sdk.getDoc(ref(collection, id));
         return snapshot.exists() ? fromFirestoreData(snapshot.data()) : null;
       }),
 
     query: (q) =>
       mapErrors(async () => {
-        const snapshot = await getDocs(toQuery(db, q));
+        const snapshot = await sdk.getDocs(toQuery(db, sdk, q));
         return snapshot.docs.map((d) => ({ id: d.id, data: fromFirestoreData(d.data()) }));
       }),
 
-    count: (q) => mapErrors(async () => (await getCountFromServer(toQuery(db, q))).data().count),
+    count: (q) => mapErrors(async () => (await sdk.getCount(toQuery(db, sdk, q))).data().count),
 
     merge: (collection, id, data) =>
-      mapErrors(() => setDoc(ref(collection, id), toFirestoreData(data), { merge: true })),
+      mapErrors(() => sdk.setDoc(ref(collection, id), toFirestoreData(data), { merge: true })),
 
     update: (collection, id, data) =>
       mapErrors(() =>
         runUpdate(
+          values,
           data,
-          (fields) => updateDoc(ref(collection, id), fields),
-          (path, value, ...more) => updateDoc(ref(collection, id), path, value, ...more),
+          (fields) => sdk.updateDoc(ref(collection, id), fields),
+          (path, value, ...more) => sdk.updateDoc(ref(collection, id), path, value, ...more),
         ),
       ),
 
-    delete: (collection, id) => mapErrors(() => deleteDoc(ref(collection, id))),
+    delete: (collection, id) => mapErrors(() => sdk.deleteDoc(ref(collection, id))),
 
     commit: (writes) =>
       mapErrors(() => {
-        const batch = writeBatch(db);
+        const batch = sdk.writeBatch(db);
         for (const write of writes) {
           const reference = ref(write.collection, write.id);
           if (write.kind === 'delete') batch.delete(reference);
@@ -107,6 +95,7 @@ export function createFirestoreDocuments(db: Firestore): DocumentStore {
             batch.set(reference, toFirestoreData(write.data), { merge: true });
           else
             runUpdate(
+              values,
               write.data,
               (fields) => batch.update(reference, fields),
               (path, value, ...more) => batch.update(reference, path, value, ...more),
@@ -117,7 +106,7 @@ export function createFirestoreDocuments(db: Firestore): DocumentStore {
 
     runTransaction: (work) =>
       mapErrors(() =>
-        runTransaction(
+        sdk.runTransaction(
           db,
           (tx) => {
             const wrapped: Transaction = {
@@ -131,6 +120,7 @@ export function createFirestoreDocuments(db: Firestore): DocumentStore {
               update: (collection, id, data) => {
                 const reference = ref(collection, id);
                 runUpdate(
+                  values,
                   data,
                   (fields) => tx.update(reference, fields),
                   (path, value, ...more) => tx.update(reference, path, value, ...more),
@@ -145,10 +135,28 @@ export function createFirestoreDocuments(db: Firestore): DocumentStore {
           { maxAttempts: transactionAttempts },
         ),
       ),
+  };
+}
 
+/** The full client's `onSnapshot` on one document, as the adapter calls it. */
+export type OnSnapshot = (
+  reference: DocumentReference,
+  onNext: (snapshot: DocumentSnapshot) => void,
+  onError: (error: FirestoreError) => void,
+) => () => void;
+
+/** A document store over the full client, live listeners included. */
+export function createLiveDocuments(
+  db: Firestore,
+  sdk: FirestoreSdk,
+  onSnapshot: OnSnapshot,
+): DocumentStore {
+  const { fromFirestoreData } = valueConversion(sdk);
+  return {
+    ...createFirestoreDocuments(db, sdk),
     listen: (collection, id, onChange, onError) =>
       onSnapshot(
-        ref(collection, id),
+        sdk.doc(db, collection, id),
         (snapshot) => onChange(snapshot.exists() ? fromFirestoreData(snapshot.data()) : null),
         (error) => onError?.(toBackendError(error)),
       ),

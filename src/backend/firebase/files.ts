@@ -1,22 +1,27 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
+  connectStorageEmulator,
   deleteObject,
   getDownloadURL,
+  getStorage,
   ref,
   uploadBytesResumable,
-  type FirebaseStorage,
 } from 'firebase/storage';
 
 import type { FileStore } from '../port';
 import { mapErrors } from './errors';
 
 /**
- * `owner()` names the signed-in uploader: the storage rules let only the uploader recorded in a
- * file's metadata delete it.
+ * Cloud Storage, fetched at the first upload or removal. `owner()` names the signed-in uploader:
+ * the storage rules let only the uploader recorded in a file's metadata delete it.
  */
 export function createStorageFiles(
-  storage: FirebaseStorage,
+  app: FirebaseApp,
+  emulator: { host: string; port: number } | null,
   owner: () => Promise<string | null>,
 ): FileStore {
+  const storage = getStorage(app);
+  if (emulator) connectStorageEmulator(storage, emulator.host, emulator.port);
   return {
     upload: (path, bytes, { contentType, onProgress }) =>
       mapErrors(async () => {

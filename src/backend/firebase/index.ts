@@ -1,4 +1,8 @@
-/** The backend on a Firebase project (or its emulators), over the Firebase JS SDK. */
+/**
+ * The backend on a Firebase project (or its emulators), over the Firebase JS SDK. Auth and
+ * Firestore Lite come with this file; the full Firestore client and Storage are fetched when
+ * first needed (a live listener, an upload).
+ */
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -7,15 +11,14 @@ import {
   type Auth,
   type Persistence,
 } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { FirebaseWebConfig } from '../../config';
+import { deferredFiles, loadOnce } from '../deferred';
 import type { Backend } from '../port';
 import { createFirebaseAuth } from './auth';
-import { createFirestoreDocuments } from './documents';
 import { parseHost } from './errors';
-import { createStorageFiles } from './files';
+import { liteDocuments } from './liteClient';
+import { liteUntilLive } from './liteUntilLive';
 import { defaultPersistence } from './persistence';
 
 export interface FirebaseBackendOptions {
@@ -46,6 +49,8 @@ function authFor(app: FirebaseApp, persistence: Persistence): Auth {
 export function createFirebaseBackend(options: FirebaseBackendOptions): Backend {
   const app = appFor(options.config, options.appName ?? '[DEFAULT]');
 
+  // Before any document request, so that Firestore's first request already carries the
+  // restored user's token.
   const auth = authFor(app, options.persistence ?? defaultPersistence);
   const authHost = parseHost(options.authEmulatorHost ?? '');
   if (authHost && !auth.emulatorConfig) {
@@ -54,22 +59,24 @@ export function createFirebaseBackend(options: FirebaseBackendOptions): Backend 
     });
   }
 
-  const db = getFirestore(app);
   const firestoreHost = parseHost(options.firestoreEmulatorHost ?? '');
-  if (firestoreHost) connectFirestoreEmulator(db, firestoreHost.host, firestoreHost.port);
+  const documents = liteUntilLive(liteDocuments(app, firestoreHost), async () =>
+    (await import('./fullClient')).fullDocuments(app, firestoreHost),
+  );
 
-  const storage = getStorage(app);
   const storageHost = parseHost(options.storageEmulatorHost ?? '');
-  if (storageHost) connectStorageEmulator(storage, storageHost.host, storageHost.port);
-
-  return {
-    kind: 'firebase',
-    documents: createFirestoreDocuments(db),
-    files: createStorageFiles(storage, async () => {
+  const storage = loadOnce(async () =>
+    (await import('./files')).createStorageFiles(app, storageHost, async () => {
       // Right after start the persisted user may not be restored yet.
       await auth.authStateReady();
       return auth.currentUser?.uid ?? null;
     }),
+  );
+
+  return {
+    kind: 'firebase',
+    documents,
+    files: deferredFiles(storage),
     auth: createFirebaseAuth(auth),
   };
 }
