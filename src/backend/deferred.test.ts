@@ -63,16 +63,23 @@ describe('a backend loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed load fails the call as unavailable, and the next call tries again', async () => {
+  test.each([
+    ['a file that did not arrive', new Error('Loading chunk failed'), 'unavailable'],
+    [
+      'a refused setting',
+      Object.assign(new Error('Invalid API key'), { code: 'auth/invalid-api-key' }),
+      'auth/invalid-api-key',
+    ],
+  ])('%s fails the call with its code, and the next call tries again', async (_, cause, code) => {
     const load = jest
       .fn<Promise<Backend>, []>()
-      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockRejectedValueOnce(cause)
       .mockResolvedValue(fakeBackend());
     const backend = deferredBackend('firebase', load);
 
     const error = await backend.documents.get('Brands', 'b1').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BackendError);
-    expect((error as BackendError).code).toBe('unavailable');
+    expect((error as BackendError).code).toBe(code);
     await expect(backend.auth.currentUser()).resolves.toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });

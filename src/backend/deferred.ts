@@ -13,16 +13,18 @@ export function loadOnce<T>(make: () => Promise<T>): () => Promise<T> {
   return () => {
     pending ??= make().catch((error: unknown) => {
       pending = null;
-      throw error instanceof BackendError
-        ? error
-        : new BackendError('unavailable', `Could not load: ${errorMessage(error)}`);
+      throw loadError(error);
     });
     return pending;
   };
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** A file that did not arrive carries no code: it counts as a backend out of reach. */
+function loadError(error: unknown): BackendError {
+  if (error instanceof BackendError) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  return new BackendError(typeof code === 'string' ? code : 'unavailable', message);
 }
 
 /**

@@ -1,6 +1,11 @@
+import net from 'node:net';
+
 import { initializeApp } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore/lite';
 
 import { BackendError, type CollectionQuery } from '../port';
+import { isUnreachable } from '../reachability';
+import { nodeGlobal } from '../testing/testBackend';
 import { fullDocuments } from './fullClient';
 import { liteDocuments } from './liteClient';
 
@@ -38,4 +43,28 @@ describe.each(stores)('%s', (_name, documents) => {
       }
     },
   );
+});
+
+test('Lite with no server to answer fails as unreachable, as the full client does', async () => {
+  const closed = await new Promise<number>((resolve) => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+  // The SDK logs each failed request; the failure itself is what is tested.
+  setLogLevel('silent');
+  // Lite calls the global fetch; jest-expo's cannot make requests.
+  const phoneFetch = globalThis.fetch;
+  globalThis.fetch = nodeGlobal().fetch;
+  const unanswered = liteDocuments(
+    initializeApp({ projectId: 'demo-unanswered', apiKey: 'unused' }, 'unanswered'),
+    { host: '127.0.0.1', port: closed },
+  );
+  const error = await unanswered
+    .get('Brands', 'b1')
+    .catch((e: unknown) => e)
+    .finally(() => (globalThis.fetch = phoneFetch));
+  expect(error).toMatchObject({ code: 'unavailable' });
+  expect(isUnreachable(error)).toBe(true);
 });

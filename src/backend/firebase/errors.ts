@@ -1,10 +1,18 @@
 import { BackendError } from '../port';
 
+/**
+ * Firestore Lite reports a request that got no answer (no network, the connection refused) as
+ * "unknown" with this message; the full client and the local backend say "unavailable".
+ */
+const unansweredRequest = /^Request failed with error: /;
+
 /** Firebase errors carry their service's code ("auth/wrong-password", "not-found"); keep it. */
 export function toBackendError(error: unknown): BackendError {
   if (error instanceof BackendError) return error;
   const code = (error as { code?: unknown } | null)?.code;
   const message = error instanceof Error ? error.message : String(error);
+  if (code === 'unknown' && unansweredRequest.test(message))
+    return new BackendError('unavailable', message);
   return new BackendError(typeof code === 'string' ? code : 'unknown', message);
 }
 

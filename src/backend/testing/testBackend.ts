@@ -21,7 +21,7 @@ import { createLocalBackend, memorySessionStore, type WebSocketConstructor } fro
 import type { Backend } from '../port';
 
 /** The Node realm's global object, reached through a function of a Node core module. */
-function nodeGlobal(): typeof globalThis {
+export function nodeGlobal(): typeof globalThis {
   const NodeFunction = inspect.constructor as FunctionConstructor;
   return NodeFunction('return globalThis')() as typeof globalThis;
 }
