@@ -137,6 +137,17 @@ describe('Facebook and Google write the account fields on every sign-in', () => 
   });
 });
 
+it("a provider's long name is cut to a profile's limit, and a picture not at a web address is left out", async () => {
+  providerProfile = {
+    email: account.email,
+    displayName: `Jane ${'Q'.repeat(40)}`,
+    photoURL: 'data:image/png;base64,AAAA',
+  };
+  await GoogleLogin({ fcmToken: '', navigation: fakeNavigation().navigation });
+  expect(await userDoc()).toMatchObject({ username: `Jane ${'Q'.repeat(25)}`, photo: '' });
+  expect(await AsyncStorage.getItem('Token')).toBe(account.uid);
+});
+
 describe('Apple writes the account fields once', () => {
   it('first sign-in: name from the address, the Apple picture, the push token', async () => {
     const { navigation, dispatch } = fakeNavigation();

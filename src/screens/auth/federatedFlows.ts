@@ -8,8 +8,10 @@ import {
   admitSignedInUser,
   getBackend,
   isDisabledAccount,
+  isWebAddress,
   showAccountBlocked,
   showAuthErrorAlert,
+  textLimits,
   type AccountFields,
   type UserRecord,
 } from '../../backend';
@@ -41,13 +43,19 @@ function signInWithProvider(
     : auth.signInWithPopup(answer.provider);
 }
 
-/** Facebook and Google write the account's name and picture on every sign-in. */
+/**
+ * Facebook and Google write the account's name and picture on every sign-in, as far as a profile
+ * holds them: a name cut to its limit, a picture only at a web address.
+ */
 function providerFields(user: AuthUser, fcmToken: string): AccountFields {
+  const photo = user.photoURL ?? '';
   return {
     Id: user.uid,
     email: user.email ?? '',
-    username: user.displayName ?? '',
-    photo: user.photoURL ?? '',
+    username: Array.from(user.displayName ?? '')
+      .slice(0, textLimits.username)
+      .join(''),
+    photo: isWebAddress(photo) ? photo : '',
     fcmToken,
   };
 }
