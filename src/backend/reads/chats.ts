@@ -88,14 +88,18 @@ export function listenToConversation(
   onError?: (error: Error) => void,
 ): Unsubscribe {
   let stopped = false;
-  let old: ChatMessage[] = [];
+  // The stored copy, null until it has been read: one that failed (no network) is reported and
+  // read again with the next change, so the conversation shows whole once the network is back.
+  let old: ChatMessage[] | null = null;
   let sent: ChatMessage[] = [];
-  const loaded = storedCopy(userId, partnerId).then((copy) => {
-    old = copy ?? [];
-  });
+  const readOld = () =>
+    storedCopy(userId, partnerId).then((copy) => {
+      old = copy ?? [];
+    });
   // Changes are taken one after another, each after the reads of the one before.
-  let queue: Promise<void> = loaded;
+  let queue: Promise<void> = readOld().catch(fail);
   const take = async (head: ConversationRecord | null) => {
+    if (old === null) await readOld();
     const last = head?.last;
     const known = last !== undefined && sent.some((m) => m._id === last._id);
     if (head !== null && last && !known && head.count === sent.length + 1) {
@@ -103,7 +107,7 @@ export function listenToConversation(
     } else if (head !== null && !(known && head.count === sent.length)) {
       sent = await sentMessages(userId, partnerId);
     }
-    if (!stopped) onMessages([...old, ...sent]);
+    if (!stopped) onMessages([...(old ?? []), ...sent]);
   };
   const stop = getBackend().documents.listen(
     Conversations,

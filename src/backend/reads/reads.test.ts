@@ -1,6 +1,6 @@
 import { settings } from '../../config';
 import { conversationId } from '../collections';
-import { Timestamp, type Write } from '../port';
+import { BackendError, Timestamp, type Write } from '../port';
 import type {
   AdminRecord,
   BrandRecord,
@@ -425,6 +425,24 @@ test('a conversation listener sees new messages of that partner until it is stop
     ['m1', 'm2', 'm5', 'm6'],
     ['m1', 'm2', 'm5', 'm6', 'm7', 'm8'],
   ]);
+});
+
+test('a conversation listener reports a stored copy it cannot read, and reads it with the next change', async () => {
+  const seen: string[][] = [];
+  const errors: Error[] = [];
+  const unreachable = new BackendError('unavailable', 'Could not reach the local backend');
+  jest.spyOn(test_.backend.documents, 'get').mockRejectedValueOnce(unreachable);
+  const stop = listenToConversation(
+    me,
+    'other',
+    (messages) => seen.push(ids(messages, '_id')),
+    (error) => errors.push(error),
+  );
+  await waitFor(() => errors.length === 1 && seen.length === 1);
+  expect(errors).toEqual([unreachable]);
+  // The old messages (m1, m2) are there: the copy was read again.
+  expect(seen[0]!.slice(0, 2)).toEqual(['m1', 'm2']);
+  stop();
 });
 
 test('an unread listener names each marked partner once, until it is stopped', async () => {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getToken, markConversationRead, sendMessage, uniqueID } from '../../backend';
 import { listenToConversation, userProfile } from '../../backend/reads';
 import type { ChatMessage } from '../../backend/records';
-import { Screen } from '../../components';
+import { FailedView, Screen } from '../../components';
 import { useLoad, useUnreadPartners } from '../../hooks';
 import type { ChatScreenProps } from '../../navigation/types';
 import { log } from '../../platform/log';
@@ -28,6 +28,9 @@ export function MessageScreen({ route }: ChatScreenProps) {
   const [userId, setUserId] = useState<string | null>(null);
   const [stored, setStored] = useState<ChatMessage[]>([]);
   const [outgoing, setOutgoing] = useState<Outgoing[]>([]);
+  // Why the conversation could not be read (no network, say); cleared when it shows.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [listening, setListening] = useState(0);
   const mounted = useRef(true);
   const shown = useRef<ChatMessage[]>([]);
 
@@ -42,19 +45,28 @@ export function MessageScreen({ route }: ChatScreenProps) {
         friendID,
         (messages) => {
           // A change that brings no new message (a read again, the same list) is no news.
+          setFailure(null);
           if (sameMessages(shown.current, messages)) return;
           shown.current = messages;
           setStored(messages);
           setOutgoing((list) => stillOutgoing(list, messages));
         },
-        (error) => log.debug(error),
+        (error) => {
+          log.debug(error);
+          if (mounted.current) setFailure({ error });
+        },
       );
     });
     return () => {
       mounted.current = false;
       stop?.();
     };
-  }, [friendID]);
+  }, [friendID, listening]);
+  const listenAgain = useCallback(() => {
+    setFailure(null);
+    shown.current = [];
+    setListening((n) => n + 1);
+  }, []);
 
   const unread = useUnreadPartners().includes(friendID);
   const focused = useIsFocused();
@@ -114,6 +126,9 @@ export function MessageScreen({ route }: ChatScreenProps) {
 
   return (
     <Screen preset="fixed">
+      {failure ? (
+        <FailedView onRetry={listenAgain} error={failure.error} style={{ flex: 0 }} />
+      ) : null}
       <ChatView messages={messages} onSend={onSend} onResend={onResend} partner={partner} />
     </Screen>
   );

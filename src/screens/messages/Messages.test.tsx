@@ -10,7 +10,7 @@ import {
   Users,
 } from '../../backend/collections';
 import { getBackend, setBackend } from '../../backend/current';
-import type { Backend } from '../../backend/port';
+import { BackendError, type Backend } from '../../backend/port';
 import type { ChatlistEntry, ChatMessage, MessageRecord } from '../../backend/records';
 import { clearLocalStorage } from '../../backend/session';
 import { sendMessage } from '../../backend/sendMessage';
@@ -250,6 +250,27 @@ describe('chat', () => {
     await sendFrom(bea, ada, 'after close', nowSecond());
     await settle();
     expect(heard).toBe(closed);
+  });
+
+  it('says when the conversation cannot be read, keeps what is typed, and "Try again" shows it', async () => {
+    await sendFrom(bea, ada, 'from before', nowSecond());
+    await signInAs(ada);
+    await renderApp();
+    const unreachable = new BackendError('unavailable', 'Could not reach the local backend');
+    const reads = jest.spyOn(test_.backend.documents, 'get').mockRejectedValue(unreachable);
+    act(() => openChat(handles.Home, bea.uid));
+    await settle();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Cannot reach the server. Check your connection and try again.',
+    );
+    await type('still here');
+
+    reads.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await eventually(() => expect(bubbles()).toEqual(['from before']));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByDisplayValue('still here')).toBeTruthy();
+    await settle();
   });
 
   it('marks a message whose writes fail as not sent, and sends it again on a tap', async () => {

@@ -145,23 +145,6 @@ describe('own profile', () => {
     expect(screen.getByText('You have no favourite brands')).toBeTruthy();
   });
 
-  it('says when its first read cannot reach the server, and "Try again" shows the profile', async () => {
-    await signInAs(me);
-    const unreachable = new BackendError('unavailable', 'Could not reach the local backend');
-    jest.spyOn(test_.backend.documents, 'get').mockRejectedValueOnce(unreachable);
-    await renderApp();
-    await pressTab('profileTab');
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'Cannot reach the server. Check your connection and try again.',
-    );
-    // Nothing that claims the account is empty.
-    expect(screen.queryByText('You have no favourite brands')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await screen.findByText('Ada');
-    expect(counter(3, 'Brand(s) Loved')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
-
   it('logs out: toast, every stored value cleared, Auth opened, and the tab asks again', async () => {
     await signInAs(me);
     await AsyncStorage.setItem('other', 'value');
@@ -401,4 +384,36 @@ describe('reviewer profile', () => {
     expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Report' })).toBeNull();
   });
+});
+
+describe('a profile whose first read gets no answer', () => {
+  it.each([
+    ['own profile', true, () => pressTab('profileTab')],
+    [
+      'reviewer profile',
+      false,
+      async () => {
+        act(() => openReviewerProfile(handles.Home, { Id: me.uid, username: '', photo: '' }));
+        await settle();
+      },
+    ],
+  ])(
+    'the %s says the server is out of reach, and "Try again" shows it',
+    async (_, signedIn, show) => {
+      if (signedIn) await signInAs(me);
+      await renderApp();
+      const unreachable = new BackendError('unavailable', 'Could not reach the local backend');
+      jest.spyOn(test_.backend.documents, 'get').mockRejectedValueOnce(unreachable);
+      await show();
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Cannot reach the server. Check your connection and try again.',
+      );
+      // Nothing that claims the account is empty.
+      expect(screen.queryByLabelText('0 Brand(s) Loved')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await screen.findByText('Ada');
+      expect(counter(3, 'Brand(s) Loved')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

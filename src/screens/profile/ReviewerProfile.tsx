@@ -3,7 +3,13 @@ import { View } from 'react-native';
 
 import { getToken, showLoginPrompt } from '../../backend';
 import type { BrandRecord } from '../../backend/records';
-import { ButtonBorderedWithTextArrow, ButtonColored, Screen, Spacer } from '../../components';
+import {
+  ButtonBorderedWithTextArrow,
+  ButtonColored,
+  FailedView,
+  Screen,
+  Spacer,
+} from '../../components';
 import { useLoad } from '../../hooks';
 import { reportItem } from '../../hooks/reportItem';
 import { useSignedInUser } from '../../hooks/useSignedInUser';
@@ -35,6 +41,15 @@ export function ReviewerProfile({ navigation, route }: HomeScreenProps<'reviewer
     }
     openChat(navigation, data?.user?.Id ?? userId);
   };
+
+  // With no first read there is nothing true to show (zeros, no favourites) and no one to act on.
+  if (load.state === 'failed') {
+    return (
+      <Screen preset="scroll" contentStyle={{ paddingBottom: metrics.doubleBaseMargin }}>
+        <FailedView onRetry={load.reload} error={load.error} />
+      </Screen>
+    );
+  }
 
   return (
     <Screen preset="scroll" contentStyle={{ paddingBottom: metrics.doubleBaseMargin }}>
