@@ -40,6 +40,7 @@ import type {
   BrandRecord,
   BrandTier,
   ChatlistEntry,
+  ChatlistRecord,
   QuestionRecord,
   UserPrivateRecord,
   UserRecord,
@@ -104,6 +105,8 @@ interface Context {
   members: Map<string, Member>;
   /** When each review would have been posted, for the demo to look lived in. */
   reviewDates: Map<string, number>;
+  /** The same for the demo conversation's messages, oldest first. */
+  messageDates: { conversation: string; _id: string; time: number }[];
 }
 
 let photoPool: Buffer[] | null = null;
@@ -435,17 +438,21 @@ async function markFavourites(context: Context, brands: BrandRecord[]) {
 
 /**
  * Sends each message as the chat screen does: the message, its conversation and both conversation
- * indexes in one commit, at the server's time, a moment apart.
+ * indexes in one commit, at the server's time. The demo's dates, spread over the last two days, are
+ * set afterwards (`dateDemo`).
  */
 async function converse(context: Context) {
   const random = randomFrom('conversation');
   const people = { demo: member(context, 'demo'), owner: member(context, 'owner') };
+  let dated = Math.floor((context.now - 2 * DAY) / 1000) * 1000;
   for (const line of demoConversation) {
     const sender = people[line.from];
     const partner = line.from === 'demo' ? people.owner : people.demo;
     const conversation = conversationId(sender.uid, partner.uid);
     const _id = seededUniqueID(random);
     const time = Math.floor(Date.now() / 1000) * 1000;
+    dated += random.int(2, 90) * 60 * 1000;
+    context.messageDates.push({ conversation, _id, time: dated });
     const sent = {
       _id,
       text: line.text,
@@ -506,17 +513,42 @@ function administrator(context: Context, adminKey: string): Backend {
 }
 
 /**
- * Dates the demo reviews over the past months, as an administrator can: a member's review takes
- * the server's time.
+ * Dates the demo reviews over the past months and the conversation over the last two days, as an
+ * administrator can: what members write takes the server's time.
  */
-async function dateReviews(context: Context, adminKey: string) {
+async function dateDemo(context: Context, adminKey: string) {
+  const admin = administrator(context, adminKey);
   const writes: Write[] = [...context.reviewDates].map(([id, time]) => ({
     kind: 'update',
     collection: Reviews,
     id,
     data: { createdAt: Timestamp.fromMillis(time) },
   }));
-  await administrator(context, adminKey).documents.commit(writes);
+  for (const { conversation, _id, time } of context.messageDates) {
+    const createdAt = Timestamp.fromMillis(time);
+    writes.push({
+      kind: 'update',
+      collection: Messages,
+      id: messageDocId(conversation, _id),
+      data: { createdAt },
+    });
+  }
+  const last = context.messageDates.at(-1);
+  if (last) {
+    // A merge sets the one field of the nested map.
+    writes.push({
+      kind: 'merge',
+      collection: Conversations,
+      id: last.conversation,
+      data: { last: { createdAt: Timestamp.fromMillis(last.time) } },
+    });
+    for (const uid of last.conversation.split('_')) {
+      const index = (await admin.documents.get(Chatlist, uid)) as ChatlistRecord | null;
+      const chats = (index?.chats ?? []).map((entry) => ({ ...entry, time: last.time }));
+      writes.push({ kind: 'merge', collection: Chatlist, id: uid, data: { chats } });
+    }
+  }
+  await admin.documents.commit(writes);
 }
 
 async function writeCuration(
@@ -562,6 +594,7 @@ export async function seedDemoData(baseUrl: string, seedOptions: SeedOptions = {
     now: started,
     members: new Map(),
     reviewDates: new Map(),
+    messageDates: [],
   };
   // The long computations first: run between requests they would stall the backend, which in
   // tests and on first start is this same process.
@@ -587,7 +620,7 @@ export async function seedDemoData(baseUrl: string, seedOptions: SeedOptions = {
   const questions = await askQuestions(context, current);
   await markFavourites(context, current);
   await converse(context);
-  await dateReviews(context, adminKey);
+  await dateDemo(context, adminKey);
   // Last, so that an interrupted seeding leaves the store looking unseeded.
   await writeCuration(context, adminKey, current, [moderator.uid]);
   const summary: SeedSummary = {

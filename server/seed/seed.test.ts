@@ -12,6 +12,7 @@ import { demoPassword, seedIfEmpty } from './index';
 import { adminDocId } from './settings';
 import { conversationId } from '../../src/wire';
 
+const DAY = 24 * 60 * 60 * 1000;
 const idPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const scoreFields = ['rating', 'rating1', 'rating2', 'rating3', 'rating4', 'rating5', 'rating6'];
 
@@ -224,7 +225,9 @@ describe('seeded demo data', () => {
       last: { ...messages.at(-1), conversation: undefined },
     });
     expect(entries[0]).toMatchObject({ sender: me.uid, message: messages.at(-1)!.text });
-    expect(entries[0].time % 1000).toBe(0);
+    // Dated over the past days, as a lived-in conversation is, and its index entries with them.
+    expect(entries[0].time).toBe(messages.at(-1)!.createdAt.toMillis());
+    expect(messages.every((m) => m.createdAt.toMillis() < Date.now() - DAY)).toBe(true);
     expect(new Set(messages.map((m) => m.sender))).toEqual(new Set([me.uid, partner]));
     expect((favourites?.favourites as unknown[]).length).toBeGreaterThan(0);
 
