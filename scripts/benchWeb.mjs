@@ -368,7 +368,8 @@ async function main() {
     browser = undefined;
 
     const frames = keys.map((k) => k?.frame ?? NaN);
-    const drawn = keys.map((k) => (k?.drawn ? k.drawn : NaN));
+    // A key whose results look the same in view (the same first cards) changes nothing to time.
+    const drawn = keys.filter((k) => k?.drawn).map((k) => k.drawn);
     const ms = (values) => values.map((v) => v.toFixed(0)).join(', ') + ' ms';
     const rows = [
       [
@@ -385,7 +386,10 @@ async function main() {
         '  to its results drawn (median / slowest)',
         `${median(drawn).toFixed(1)} / ${Math.max(...drawn).toFixed(1)} ms`,
       ],
-      ['  each key, to results drawn', ms(drawn)],
+      [
+        '  each key that changed the cards in view, to results drawn',
+        `${ms(drawn)} (${drawn.length} of ${keys.length} keys)`,
+      ],
       ['Start-up scripts, local build', sizeText(bundle)],
       ['Start-up scripts, Firebase build', firebaseBundle ? sizeText(firebaseBundle) : 'left out'],
       ['JavaScript fetched by the first display', kb(median(loads.map((l) => l.scriptBytes)))],
