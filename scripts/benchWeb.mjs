@@ -7,18 +7,9 @@
 //   BENCH_LIGHTHOUSE=0   leave Lighthouse out (a quicker run)
 //   BENCH_FIREBASE=0     leave out the Firebase build
 //   BENCH_REPORTS=DIR    keep Lighthouse's full reports (JSON) in DIR
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 import lighthouse from 'lighthouse';
@@ -30,6 +21,7 @@ import { DocumentStore } from '../server/documents/store.ts';
 import { addOfflineShell } from './lib/offlineShell.mjs';
 import { bin, freePort, root, start, waitForHttp } from './lib/processes.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
+import { startupScriptSizes } from './lib/startupScripts.mjs';
 import { webExportArgs, webExportEnv } from './lib/webExport.mjs';
 
 const LOADS = 5;
@@ -107,22 +99,6 @@ async function exportBuild(dist, env) {
   const { code } = await child.exited;
   if (code !== 0) throw new Error(`Web export failed:\n${child.errorOutput}`);
   await addOfflineShell(dist);
-}
-
-/** The scripts index.html loads (later chunks load on demand), raw and compressed. */
-function bundleSizes(dist) {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const sizes = { files: 0, raw: 0, gzip: 0, brotli: 0 };
-  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)) {
-    const code = readFileSync(path.join(dist, src));
-    sizes.files += 1;
-    sizes.raw += code.length;
-    sizes.gzip += zlib.gzipSync(code, { level: 9 }).length;
-    sizes.brotli += zlib.brotliCompressSync(code, {
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
-    }).length;
-  }
-  return sizes;
 }
 
 /** One cold load: ms to Home's first content, documents read by then, font bytes fetched. */
@@ -334,13 +310,13 @@ async function main() {
     backend = await startLocalBackend({ port: 0, dir, quiet: true, allowedOrigins: origins });
     console.log('Exporting the web build (local backend)');
     await exportBuild(dist, { EXPO_PUBLIC_LOCAL_BACKEND_URL: backend.url });
-    const bundle = bundleSizes(dist);
+    const bundle = startupScriptSizes(dist);
     let firebaseBundle = null;
     if (process.env.BENCH_FIREBASE !== '0') {
       console.log('Exporting the web build (Firebase)');
       const firebaseDist = path.join(dir, 'dist-firebase');
       await exportBuild(firebaseDist, { EXPO_PUBLIC_BACKEND: 'firebase' });
-      firebaseBundle = bundleSizes(firebaseDist);
+      firebaseBundle = startupScriptSizes(firebaseDist);
       rmSync(firebaseDist, { recursive: true, force: true });
     }
     mkdirSync(path.join(dist, path.dirname(benchLogo)), { recursive: true });
