@@ -95,6 +95,22 @@ function animatedStyles(page: Page): Promise<string> {
  * contrast is measured on the final colours rather than halfway through a fade.
  */
 async function animationsSettled(page: Page): Promise<void> {
+  // Entry animations drawn by CSS keyframes leave the inline styles alone: wait for every one that
+  // ends (spinners never do).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   let before = await animatedStyles(page);
   for (let look = 0; look < 20; look += 1) {
     await page.waitForTimeout(250);
