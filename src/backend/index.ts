@@ -73,4 +73,4 @@ export { setFavourite, withMembership } from './favourites';
 export { addAnswer, askQuestion } from './questions';
 
 /** How long what members write may be: the forms count against the limits the backend holds. */
-export { isWebAddress, listLimits, textLimits } from '../wire';
+export { isWebAddress, listLimits, textLimits, withinLimit } from '../wire';

@@ -162,3 +162,18 @@ test('a missing brand writes nothing', async () => {
   expect(await test_.admin.documents.count({ collection: Reviews })).toBe(before);
   expect(await test_.admin.documents.get(Brands, 'gone')).toBeNull();
 });
+
+test('a brand stored before the bounds, with an overlong description, can still be reviewed', async () => {
+  await newBrand('b-old');
+  await test_.admin.documents.merge(Brands, 'b-old', {
+    name: 'N'.repeat(150),
+    description: 'd'.repeat(5000),
+  });
+  const posted = await postReview(draft('b-old', [4, 4, 4, 4, 4, 4]));
+  if (typeof posted !== 'object') throw new Error('not posted');
+  const stored = await test_.admin.documents.get(Reviews, posted.reviewID);
+  expect([stored?.brand_name, stored?.brand_description]).toEqual([
+    'N'.repeat(100),
+    'd'.repeat(2000),
+  ]);
+});

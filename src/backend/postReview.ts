@@ -4,6 +4,7 @@
  * overlapping reviews of one brand lose nothing and a brand never moves without its review.
  */
 import { Brands, reviewId, Reviews } from './collections';
+import { fitsLimit, withinLimit } from '../wire';
 import { FieldTransform } from './port';
 import { publicProfile } from './profile';
 import type { BrandRecord, BrandTier, UserRecord } from './records';
@@ -53,10 +54,13 @@ export async function postReview(draft: ReviewDraft): Promise<PostReviewOutcome>
       ...ratingsOf(answers),
       review: draft.review,
       userData: publicProfile(draft.userData),
-      brand_logo: brand.logo,
-      brand_name: brand.name,
-      ...(brand.description !== undefined && { brand_description: brand.description }),
-      brand_category: brand.categoryOption?.[0]?.title ?? '',
+      // Copies of the brand, within a review's bounds even for brands stored before them.
+      brand_logo: fitsLimit(brand.logo, 'fileAddress') ? brand.logo : '',
+      brand_name: withinLimit(brand.name, 'brandName'),
+      ...(brand.description !== undefined && {
+        brand_description: withinLimit(brand.description, 'description'),
+      }),
+      brand_category: withinLimit(brand.categoryOption?.[0]?.title ?? '', 'place'),
       helpfuls: [],
       loves: [],
       lols: [],

@@ -55,6 +55,11 @@ export function textLength(text: string): number {
   return Array.from(text).length;
 }
 
+/** The text cut to its limit, by characters as the limits count them. */
+export function withinLimit(text: string, kind: TextKind): string {
+  return fitsLimit(text, kind) ? text : Array.from(text).slice(0, textLimits[kind]).join('');
+}
+
 export function fitsLimit(value: unknown, kind: TextKind): value is string {
   return typeof value === 'string' && textLength(value) <= textLimits[kind];
 }

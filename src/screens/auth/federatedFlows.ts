@@ -11,7 +11,7 @@ import {
   isWebAddress,
   showAccountBlocked,
   showAuthErrorAlert,
-  textLimits,
+  withinLimit,
   type AccountFields,
   type UserRecord,
 } from '../../backend';
@@ -52,9 +52,7 @@ function providerFields(user: AuthUser, fcmToken: string): AccountFields {
   return {
     Id: user.uid,
     email: user.email ?? '',
-    username: Array.from(user.displayName ?? '')
-      .slice(0, textLimits.username)
-      .join(''),
+    username: withinLimit(user.displayName ?? '', 'username'),
     photo: isWebAddress(photo) ? photo : '',
     fcmToken,
   };
