@@ -30,6 +30,12 @@ export function MessageScreen({ route }: ChatScreenProps) {
   const [outgoing, setOutgoing] = useState<Outgoing[]>([]);
   // Why the conversation could not be read (no network, say); cleared when it shows.
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // Whether one shows, so the listener's many unrelated changes do not each set the state.
+  const failed = useRef(false);
+  const showFailure = (next: { error: unknown } | null) => {
+    failed.current = next !== null;
+    setFailure(next);
+  };
   const [listening, setListening] = useState(0);
   const mounted = useRef(true);
   const shown = useRef<ChatMessage[]>([]);
@@ -45,7 +51,7 @@ export function MessageScreen({ route }: ChatScreenProps) {
         friendID,
         (messages) => {
           // A change that brings no new message (a read again, the same list) is no news.
-          setFailure(null);
+          if (failed.current) showFailure(null);
           if (sameMessages(shown.current, messages)) return;
           shown.current = messages;
           setStored(messages);
@@ -53,7 +59,7 @@ export function MessageScreen({ route }: ChatScreenProps) {
         },
         (error) => {
           log.debug(error);
-          if (mounted.current) setFailure({ error });
+          if (mounted.current) showFailure({ error });
         },
       );
     });
@@ -63,7 +69,7 @@ export function MessageScreen({ route }: ChatScreenProps) {
     };
   }, [friendID, listening]);
   const listenAgain = useCallback(() => {
-    setFailure(null);
+    showFailure(null);
     shown.current = [];
     setListening((n) => n + 1);
   }, []);
