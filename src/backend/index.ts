@@ -1,5 +1,5 @@
 /** What screens use of the backend: the helpers, the account helpers and the signed-in state. */
-export { getBackend, setBackend } from './current';
+export { getBackend, preloadBackend, setBackend } from './current';
 export * from './collections';
 export type * from './records';
 export {
