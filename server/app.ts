@@ -863,7 +863,7 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
     db.prepare("INSERT OR REPLACE INTO counters (name, value) VALUES ('seeding', 1)").run();
     // Loaded only when seeding: the demo data pulls in the app's catalogues and settings.
     const { seedIfEmpty } = await import('./seed');
-    await seedIfEmpty(baseUrl);
+    await seedIfEmpty(baseUrl, { adminKey, log });
     db.prepare("DELETE FROM counters WHERE name = 'seeding'").run();
   }
 
