@@ -66,7 +66,7 @@ describe('Reporting a review and hiding it', () => {
       .getByRole('button', { name: `Report the review by ${target.writer}`, exact: true })
       .click();
 
-    await member.waitForURL(/\/report\/review\/[0-9a-f-]{36}$/);
+    await member.waitForURL(/\/report\/review\/[0-9a-f-]{36}_[A-Za-z0-9]+$/);
     target.id = new URL(member.url()).pathname.split('/').at(-1) ?? '';
     await member.getByRole('heading', { name: 'Why are you reporting this?' }).waitFor();
     const reasons = member.getByRole('radiogroup', { name: 'Why are you reporting this?' });
