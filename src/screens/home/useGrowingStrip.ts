@@ -3,8 +3,9 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** Cards a strip draws at once: a phone's width shows one and a part of the next. */
 export const firstCards = 3;
-/** Cards added at a time: while the page is idle, or when the strip is scrolled or tabbed into. */
-const step = 2;
+// Cards added at a time: one per idle moment, so no such moment holds up a tap or a key; ten when
+// the strip is scrolled or tabbed into.
+const step = 1;
 const page = 10;
 
 type Idle = (run: () => void) => () => void;
@@ -23,8 +24,8 @@ const whenIdle: Idle =
 
 /**
  * How many of `items` a horizontal strip draws. It starts with what is in view, so the first
- * screen draws a few cards rather than every one; up to `idleUpTo` follow a couple at a time
- * while nothing else runs. Scrolling near the end or moving the focus into the strip draws more
+ * screen draws a few cards rather than every one; up to `idleUpTo` follow one at a time while
+ * nothing else runs. Scrolling near the end or moving the focus into the strip draws more
  * at once. New items start again from the first few.
  */
 export function useGrowingStrip<T>(items: readonly T[], idleUpTo: number) {
