@@ -96,24 +96,44 @@ export function listenToConversation(
     storedCopy(userId, partnerId).then((copy) => {
       old = copy ?? [];
     });
-  // Changes are taken one after another, each after the reads of the one before.
-  let queue: Promise<void> = readOld().catch(fail);
+  // Changes are taken one after another, each after the reads of the one before; one that the
+  // messages in hand answer, with nothing waiting, is taken at once.
+  let pending = 0;
+  let queue: Promise<void> = Promise.resolve();
+  const after = (step: () => Promise<void>) => {
+    pending += 1;
+    queue = queue
+      .then(step)
+      .catch(fail)
+      .finally(() => {
+        pending -= 1;
+      });
+  };
+  after(readOld);
+  const emit = () => {
+    if (!stopped) onMessages([...(old ?? []), ...sent]);
+  };
+  /** Whether the messages in hand are the conversation's: as they are, or with its newest. */
+  const inHand = (head: ConversationRecord) => {
+    const last = head.last;
+    const known = last !== undefined && sent.some((m) => m._id === last._id);
+    if (known && head.count === sent.length) return true;
+    if (!last || known || head.count !== sent.length + 1) return false;
+    sent = [...sent, shownAs(userId, last)];
+    return true;
+  };
   const take = async (head: ConversationRecord | null) => {
     if (old === null) await readOld();
-    const last = head?.last;
-    const known = last !== undefined && sent.some((m) => m._id === last._id);
-    if (head !== null && last && !known && head.count === sent.length + 1) {
-      sent = [...sent, shownAs(userId, last)];
-    } else if (head !== null && !(known && head.count === sent.length)) {
-      sent = await sentMessages(userId, partnerId);
-    }
-    if (!stopped) onMessages([...(old ?? []), ...sent]);
+    if (head !== null && !inHand(head)) sent = await sentMessages(userId, partnerId);
+    emit();
   };
   const stop = getBackend().documents.listen(
     Conversations,
     conversationId(userId, partnerId),
     (data) => {
-      queue = queue.then(() => take(data as ConversationRecord | null)).catch(fail);
+      const head = data as ConversationRecord | null;
+      if (pending === 0 && old !== null && head !== null && inHand(head)) emit();
+      else after(() => take(head));
     },
     onError,
   );
