@@ -239,12 +239,7 @@ export class FileStore {
    */
   async delete(caller: Caller, folder: string, name: string): Promise<void> {
     const target = this.pathOf(folder, name);
-    const file = this.db
-      .prepare<
-        [string, string],
-        { owner: string | null }
-      >('SELECT owner FROM files WHERE folder = ? AND name = ?')
-      .get(folder, name);
+    const file = this.stored(folder, name);
     const verdict = checkFileDelete(caller, file);
     if (verdict !== null) {
       const guest = caller.uid === null && !caller.admin;
@@ -257,6 +252,16 @@ export class FileStore {
     if (!file) return;
     this.retire(folder, name);
     await fs.rm(target, { force: true });
+  }
+
+  /** The row of a stored file, with who uploaded it; none for a file that is not there. */
+  private stored(folder: string, name: string): { owner: string | null } | undefined {
+    return this.db
+      .prepare<
+        [string, string],
+        { owner: string | null }
+      >('SELECT owner FROM files WHERE folder = ? AND name = ?')
+      .get(folder, name);
   }
 
   /** The row goes, and the name stays taken, so that an old address never serves other bytes. */
@@ -278,12 +283,7 @@ export class FileStore {
     if (!(uploadFolders as readonly string[]).includes(folder) || !isSafeFileName(name)) {
       return null;
     }
-    const file = this.db
-      .prepare<
-        [string, string],
-        { owner: string | null }
-      >('SELECT owner FROM files WHERE folder = ? AND name = ?')
-      .get(folder, name);
+    const file = this.stored(folder, name);
     if (file?.owner !== owner) return null;
     this.retire(folder, name);
     return this.pathOf(folder, name);
