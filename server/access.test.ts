@@ -459,6 +459,19 @@ const table: Row[] = [
     'permission-denied',
   ],
   ['owner', 'reads own private data', read('UserPrivate', owner), 'allowed'],
+  // Several at once: one that may not be read refuses them all, as a single read would.
+  [
+    'other',
+    "reads another's private data among own",
+    (b) => b.documents.getMany('UserPrivate', [other(), owner()]),
+    'permission-denied',
+  ],
+  [
+    'owner',
+    'reads own private data twice at once',
+    (b) => b.documents.getMany('UserPrivate', [owner(), owner()]),
+    'allowed',
+  ],
   [
     'owner',
     'writes own push token',

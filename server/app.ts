@@ -4,6 +4,7 @@
  *
  * HTTP API (JSON bodies; values in the wire encoding of src/wire/codec.ts):
  *   POST /v1/documents/get     { collection, id }                  → { document: { id, data, version } | null }
+ *   POST /v1/documents/getMany { collection, ids: [up to 100] }   → { documents: [{ id, data, version } | null, ...] }
  *   POST /v1/documents/query   { collection, where?, orderByDesc?, limit? } → { documents: [...] }
  *   POST /v1/documents/count   same as query                       → { count }
  *   POST /v1/documents/commit  { writes: [{ kind, collection, id, data? }], preconditions?: [{ collection, id, version }] }
@@ -363,6 +364,15 @@ function parseQuery(body: Record<string, unknown>): Query {
   return query;
 }
 
+/** The most ids one `getMany` may name. */
+const getManyLimit = 100;
+
+function checkIdList(raw: unknown): string[] {
+  if (!Array.isArray(raw)) throw badRequest('"ids" must be a list');
+  if (raw.length > getManyLimit) throw badRequest(`At most ${getManyLimit} ids at a time`);
+  return raw.map(checkDocumentId);
+}
+
 function parseWrites(body: Record<string, unknown>): {
   writes: WriteOp[];
   preconditions: Precondition[];
@@ -591,6 +601,19 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
           const row = documents.getRow(collection, id);
           reads.n += 1;
           return replyText(200, `{"document":${row ? rowJson(row) : 'null'}}`);
+        }
+        case 'getMany': {
+          const collection = checkCollection(body.collection);
+          const ids = checkIdList(body.ids);
+          // All or nothing, as a Firestore query by id is: one id the caller may not read fails it.
+          for (const id of ids) {
+            const reason = checkRead(caller, collection, id);
+            if (reason !== null) throw denied(reason);
+          }
+          const rows = ids.map((id) => documents.getRow(collection, id));
+          reads.n += ids.length;
+          const answers = rows.map((row) => (row ? rowJson(row) : 'null'));
+          return replyText(200, `{"documents":[${answers.join(',')}]}`);
         }
         case 'query':
         case 'count': {

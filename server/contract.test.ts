@@ -281,9 +281,12 @@ describe('queries', () => {
     expect(await call('/v1/documents/get', { collection: 'Questions', id: 'none' })).toBe(1);
     const empty = { collection: 'Questions', where: { field: 'tag', equals: 'none' } };
     expect(await call('/v1/documents/query', empty)).toBe(1);
+    // By id, a missing one costs its read as a single get does.
+    const several = { collection: 'Questions', ids: ['none', 'q1', 'none'] };
+    expect(await call('/v1/documents/getMany', several)).toBe(3);
     const total = await (await fetch(`${env.handle.url}/debug/reads`)).json();
-    expect(total).toEqual({ reads: 7 });
-    expect(env.handle.reads()).toBe(7);
+    expect(total).toEqual({ reads: 10 });
+    expect(env.handle.reads()).toBe(10);
   });
 });
 
@@ -761,6 +764,27 @@ describe('bad input over HTTP', () => {
       'a document id with a slash',
       '/v1/documents/commit',
       '{"writes":[{"kind":"merge","collection":"Brands","id":"a/b","data":{}}]}',
+      400,
+      'invalid-argument',
+    ],
+    [
+      'ids that are not a list',
+      '/v1/documents/getMany',
+      '{"collection":"Brands","ids":"bad"}',
+      400,
+      'invalid-argument',
+    ],
+    [
+      'more ids than one request holds',
+      '/v1/documents/getMany',
+      JSON.stringify({ collection: 'Brands', ids: Array.from({ length: 101 }, (_, i) => `b${i}`) }),
+      400,
+      'invalid-argument',
+    ],
+    [
+      'an id with a slash among several',
+      '/v1/documents/getMany',
+      '{"collection":"Brands","ids":["bad","a/b"]}',
       400,
       'invalid-argument',
     ],

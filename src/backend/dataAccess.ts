@@ -67,6 +67,24 @@ export async function getData(
   return value === undefined || value === null ? false : value;
 }
 
+/**
+ * The documents of `ids`, in that order, null for one that does not exist. An id named twice is
+ * read once and given back at each place.
+ */
+export function getMany<C extends string>(
+  collection: C & CheckedCollection<C>,
+  ids: readonly string[],
+): Promise<(RecordOf<C> | null)[]>;
+export async function getMany(
+  collection: string,
+  ids: readonly string[],
+): Promise<(DocumentData | null)[]> {
+  const distinct = [...new Set(ids)];
+  const found = await getBackend().documents.getMany(collection, distinct);
+  const byId = new Map(distinct.map((id, i) => [id, found[i]]));
+  return ids.map((id) => byId.get(id) ?? null);
+}
+
 /** Every document of the collection, in document-id order (the first `limit` of them). */
 export function getAllOfCollection<C extends string>(
   collection: C & CheckedCollection<C>,

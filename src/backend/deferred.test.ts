@@ -11,6 +11,7 @@ function fakeBackend(): Backend & { listening: () => number } {
     listening: () => listeners.size,
     documents: {
       get: async (c, id) => docs.get(`${c}/${id}`) ?? null,
+      getMany: notImplemented,
       query: notImplemented,
       count: notImplemented,
       merge: async (c, id, data) => {

@@ -70,6 +70,7 @@ export function deferredBackend(kind: Backend['kind'], load: () => Promise<Backe
     kind,
     documents: {
       get: async (collection, id) => (await documents()).get(collection, id),
+      getMany: async (collection, ids) => (await documents()).getMany(collection, ids),
       query: async (q) => (await documents()).query(q),
       count: async (q) => (await documents()).count(q),
       merge: async (collection, id, data) => (await documents()).merge(collection, id, data),

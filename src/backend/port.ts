@@ -42,6 +42,12 @@ export type Unsubscribe = () => void;
 export interface DocumentStore {
   /** The document's fields, or null when it does not exist. */
   get(collection: string, id: string): Promise<DocumentData | null>;
+  /**
+   * Several documents of one collection in as few requests as the backend allows: the fields of
+   * each, in the order of `ids`, null for one that does not exist. Costs a read per id, like `get`;
+   * fails as a whole when any one may not be read.
+   */
+  getMany(collection: string, ids: readonly string[]): Promise<(DocumentData | null)[]>;
   query(query: CollectionQuery): Promise<QueryDocument[]>;
   count(query: CollectionQuery): Promise<number>;
   /** Writes the given fields; other fields stay; nested maps merge; creates a missing document. */

@@ -1,6 +1,7 @@
 import type { FieldPath, FirestoreError, QueryConstraint } from 'firebase/firestore/lite';
 
 import { unknownQueryOption } from '../../wire';
+import { chunks } from '../chunks';
 import {
   BackendError,
   type CollectionQuery,
@@ -11,6 +12,9 @@ import {
 import { mapErrors, toBackendError } from './errors';
 import type { DocumentReference, DocumentSnapshot, Firestore, FirestoreSdk } from './sdk';
 import { valueConversion, type ValueConversion } from './values';
+
+/** The most values one "in" filter of Firestore may hold. */
+const inLimit = 30;
 
 /** Attempts Firestore makes of one transaction before it gives up with "aborted". */
 const transactionAttempts = 10;
@@ -60,6 +64,22 @@ export function createFirestoreDocuments(db: Firestore, sdk: FirestoreSdk): OneS
       mapErrors(async () => {
         const snapshot = await sdk.getDoc(ref(collection, id));
         return snapshot.exists() ? fromFirestoreData(snapshot.data()) : null;
+      }),
+
+    getMany: (collection, ids) =>
+      mapErrors(async () => {
+        const found = new Map<string, DocumentData>();
+        const pages = await Promise.all(
+          chunks([...new Set(ids)], inLimit).map((page) =>
+            sdk.getDocs(
+              sdk.query(sdk.collection(db, collection), sdk.where(sdk.documentId(), 'in', page)),
+            ),
+          ),
+        );
+        for (const snapshot of pages) {
+          for (const d of snapshot.docs) found.set(d.id, fromFirestoreData(d.data()));
+        }
+        return ids.map((id) => found.get(id) ?? null);
       }),
 
     query: (q) =>

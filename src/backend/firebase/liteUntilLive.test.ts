@@ -9,6 +9,7 @@ function recordingStore(name: string, served: string[]): DocumentStore {
   };
   return {
     get: record('get'),
+    getMany: record('getMany'),
     query: record('query'),
     count: record('count'),
     merge: record('merge'),
@@ -27,6 +28,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function everyOneShotCall(store: DocumentStore) {
   await store.get('Brands', 'b1');
+  await store.getMany('Brands', ['b1', 'b2']);
   await store.query({ collection: 'Brands' });
   await store.count({ collection: 'Brands' });
   await store.merge('Brands', 'b1', {});
@@ -43,7 +45,7 @@ test('Lite serves every call until the first listener; the full client serves al
 
   await everyOneShotCall(store);
   expect(served.every((call) => call.startsWith('lite.'))).toBe(true);
-  expect(served).toHaveLength(8);
+  expect(served).toHaveLength(9);
   expect(loadFull).not.toHaveBeenCalled();
 
   served.length = 0;

@@ -16,6 +16,7 @@ export function liteUntilLive(
   const now = (): OneShotDocuments => full ?? lite;
   return {
     get: (collection, id) => now().get(collection, id),
+    getMany: (collection, ids) => now().getMany(collection, ids),
     query: (q) => now().query(q),
     count: (q) => now().count(q),
     merge: (collection, id, data) => now().merge(collection, id, data),

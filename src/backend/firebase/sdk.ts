@@ -17,6 +17,7 @@ type DocumentParts =
   | 'collection'
   | 'deleteDoc'
   | 'doc'
+  | 'documentId'
   | 'getCount'
   | 'getDoc'
   | 'getDocs'

@@ -18,9 +18,13 @@ import {
   Write,
 } from '../port';
 import { decodeData, encodeData, encodeValue, EncodingError, Wire } from '../../wire';
+import { chunks } from '../chunks';
 import { asyncStorageSessionStore, SessionStore } from './sessionStore';
 
 export { memorySessionStore, type SessionStore } from './sessionStore';
+
+/** The most ids the backend answers in one `getMany` request. */
+const getManyLimit = 100;
 
 /** What the adapter needs of a WebSocket: the browser's, React Native's or the `ws` package's. */
 export interface WebSocketLike {
@@ -200,6 +204,7 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
   /** Reads may be sent twice: once more when a kept-alive connection turns out to be gone. */
   const readPaths = [
     '/v1/documents/get',
+    '/v1/documents/getMany',
     '/v1/documents/query',
     '/v1/documents/count',
     '/v1/auth/me',
@@ -271,6 +276,18 @@ export function createLocalBackend(config: LocalBackendConfig): Backend {
 
   const documents: DocumentStore = {
     get: async (collection, id) => (await getWithVersion(collection, id)).data,
+
+    getMany: async (collection, ids) => {
+      const pages = await Promise.all(
+        chunks(ids, getManyLimit).map((page) =>
+          call<{ documents: (StoredDoc | null)[] }>('/v1/documents/getMany', {
+            collection,
+            ids: page,
+          }),
+        ),
+      );
+      return pages.flatMap((page) => page.documents.map((d) => (d ? decodeData(d.data) : null)));
+    },
 
     query: async (q) => {
       const query = safeQuery(q);

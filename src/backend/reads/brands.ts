@@ -1,6 +1,6 @@
 /** The slices of `Brands` that screens show; brands a moderator hid are left out of all of them. */
 import { Brands } from '../collections';
-import { getAllOfCollection, getData, getDocByDesc } from '../dataAccess';
+import { getAllOfCollection, getData, getDocByDesc, getMany } from '../dataAccess';
 import type { BrandRecord } from '../records';
 import { firstShown, isShown } from './shown';
 
@@ -28,10 +28,17 @@ export async function brandWithHidden(brandID: string): Promise<BrandRecord | nu
   return (await getData(Brands, brandID)) || null;
 }
 
-/** The shown brands of `ids`, in that order, leaving out ids without a document. Read in parallel. */
+/**
+ * One place per id of `ids`: its brand, or null when it does not exist or is hidden. An id named
+ * twice is read once; all in one request, whatever the number.
+ */
+export async function brandSlots(ids: readonly string[]): Promise<(BrandRecord | null)[]> {
+  return (await getMany(Brands, ids)).map((brand) => (brand && isShown(brand) ? brand : null));
+}
+
+/** The shown brands of `ids`, in that order, leaving out ids without a document. */
 export async function brandsByIds(ids: readonly string[]): Promise<BrandRecord[]> {
-  const found = await Promise.all(ids.map(brandById));
-  return found.filter((brand): brand is BrandRecord => brand !== null);
+  return (await brandSlots(ids)).filter((brand): brand is BrandRecord => brand !== null);
 }
 
 /** Up to `count` shown brands other than `brandID`, in document-id order. */

@@ -1,6 +1,6 @@
 /** A user's favourite brands from `Favourites`. */
 import { Brands, Favourites } from '../collections';
-import { getData } from '../dataAccess';
+import { getData, getMany } from '../dataAccess';
 import type { BrandRecord } from '../records';
 import { isShown } from './shown';
 
@@ -17,14 +17,14 @@ export async function favouriteCopiesOf(userId: string): Promise<BrandRecord[] |
 
 /**
  * The copies as `favouriteCopiesOf` gives them, less those of brands a moderator has hidden since
- * they were marked. The copies do not say so, so each brand is read too, in parallel: as many
+ * they were marked. The copies do not say so, so the brands are read too, in one request: as many
  * reads as the user has favourites.
  */
 export async function favouritesOf(userId: string): Promise<BrandRecord[] | null> {
   const copies = await favouriteCopiesOf(userId);
   if (copies === null) return null;
   const ids = [...new Set(copies.map((copy) => copy?.brandID).filter(Boolean))];
-  const live = await Promise.all(ids.map((id) => getData(Brands, id)));
+  const live = await getMany(Brands, ids);
   const hidden = new Set(ids.filter((_, i) => live[i] && !isShown(live[i])));
   return copies.filter((copy) => !hidden.has(copy?.brandID));
 }

@@ -16,6 +16,7 @@ import {
   allConversations,
   brandById,
   brandsByIds,
+  brandSlots,
   brandWithHidden,
   brandsGreatestFirst,
   conversation,
@@ -257,6 +258,20 @@ describe('each named read returns its slice and reads only what it returns', () 
       ['b3', 'b1'],
       4,
     ],
+    // An id named twice is read once and shown at both places.
+    [
+      'brands by ids, one named twice',
+      async () => ids(await brandsByIds(['b2', 'b4', 'b2']), 'brandID'),
+      ['b2', 'b4', 'b2'],
+      2,
+    ],
+    [
+      'brand slots, for sections sharing one read',
+      async () => (await brandSlots(['b4', 'b05', 'gone', 'b4'])).map((b) => b?.brandID ?? null),
+      ['b4', null, null, 'b4'],
+      3,
+    ],
+    ['brands by no ids', () => brandsByIds([]), [], 0],
     ['a brand', async () => (await brandById('b4'))?.name, 'Brand b4', 1],
     ['a brand that is gone', () => brandById('gone'), null, 1],
     ['a hidden brand', () => brandById('b05'), null, 1],
@@ -406,6 +421,25 @@ describe('each named read returns its slice and reads only what it returns', () 
     expect(await read()).toEqual(expected);
     expect(test_.server.reads()).toBe(documentsRead);
   });
+});
+
+test('many ids cost one request, more than a request holds cost as few as can hold them', async () => {
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  try {
+    const path = (call: unknown[]) => new URL(String(call[0])).pathname;
+    const wanted = Array.from({ length: 130 }, (_, i) => (i % 2 ? `b${i % 10}` : `none${i}`));
+    const found = await test_.backend.documents.getMany('Brands', wanted);
+    expect(found.map((data) => (data ? data.brandID : null))).toEqual(
+      wanted.map((id) => (id.startsWith('b') ? id : null)),
+    );
+    expect(fetchSpy.mock.calls.map(path)).toEqual(Array(2).fill('/v1/documents/getMany'));
+
+    fetchSpy.mockClear();
+    await brandsByIds(['b1', 'b2', 'b3', 'b4', 'b5']);
+    expect(fetchSpy.mock.calls.map(path)).toEqual(['/v1/documents/getMany']);
+  } finally {
+    fetchSpy.mockRestore();
+  }
 });
 
 test('a conversation listener sees new messages of that partner until it is stopped', async () => {

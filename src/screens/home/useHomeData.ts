@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { AdminRecord, BrandRecord, ReviewRecord } from '../../backend/records';
 import {
-  brandsByIds,
+  brandSlots,
   brandsGreatestFirst,
   curation,
   newestReviews,
@@ -26,13 +26,15 @@ export interface HomeContent {
 async function loadHome(): Promise<HomeContent> {
   const [curated, reviews] = await Promise.all([curation(), newestReviews(recentReviewCount)]);
   const document: Partial<AdminRecord> = curated ?? {};
-  const sections = await Promise.all(
-    sectionKeys.map(async (key) => ({
-      key,
-      title: typeof document[key] === 'string' ? document[key] : '',
-      brands: await brandsByIds(sectionIds(document, key)),
-    })),
-  );
+  // Every section's brands in one read; a brand curated in two sections is read once.
+  const idsOf = sectionKeys.map((key) => sectionIds(document, key));
+  const slots = await brandSlots(idsOf.flat());
+  let next = 0;
+  const sections = sectionKeys.map((key, i) => ({
+    key,
+    title: typeof document[key] === 'string' ? document[key] : '',
+    brands: idsOf[i].flatMap(() => slots[next++] ?? []),
+  }));
   return { sections, reviews };
 }
 
