@@ -459,17 +459,20 @@ const table: Row[] = [
     'permission-denied',
   ],
   ['owner', 'reads own private data', read('UserPrivate', owner), 'allowed'],
-  // Several at once: one that may not be read refuses them all, as a single read would.
+  // Several at once is a query: private documents are read one at a time, even the caller's own.
   [
-    'other',
-    "reads another's private data among own",
-    (b) => b.documents.getMany('UserPrivate', [other(), owner()]),
+    'owner',
+    'reads own private data several at once',
+    (b) => b.documents.getMany('UserPrivate', [owner()]),
     'permission-denied',
   ],
   [
-    'owner',
-    'reads own private data twice at once',
-    (b) => b.documents.getMany('UserPrivate', [owner(), owner()]),
+    'guest',
+    'reads brands and profiles several at once, a missing one among them',
+    async (b) => {
+      await b.documents.getMany('Brands', ['b1', 'nobody']);
+      await b.documents.getMany('Users', [owner(), other()]);
+    },
     'allowed',
   ],
   [

@@ -605,7 +605,10 @@ export async function startLocalBackend(options: LocalBackendOptions): Promise<L
         case 'getMany': {
           const collection = checkCollection(body.collection);
           const ids = checkIdList(body.ids);
-          // All or nothing, as a Firestore query by id is: one id the caller may not read fails it.
+          // Firestore answers this as a query: the collection must be listable, and one id the
+          // caller may not read fails the whole.
+          const listable = checkQuery(caller, collection);
+          if (listable !== null) throw denied(listable);
           for (const id of ids) {
             const reason = checkRead(caller, collection, id);
             if (reason !== null) throw denied(reason);

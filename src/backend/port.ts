@@ -44,8 +44,9 @@ export interface DocumentStore {
   get(collection: string, id: string): Promise<DocumentData | null>;
   /**
    * Several documents of one collection in as few requests as the backend allows: the fields of
-   * each, in the order of `ids`, null for one that does not exist. Costs a read per id, like `get`;
-   * fails as a whole when any one may not be read.
+   * each, in the order of `ids`, null for one that does not exist. Costs a read per id, like `get`.
+   * Asked as a query, so the collection must be one the caller may list; fails as a whole when
+   * any one may not be read.
    */
   getMany(collection: string, ids: readonly string[]): Promise<(DocumentData | null)[]>;
   query(query: CollectionQuery): Promise<QueryDocument[]>;
