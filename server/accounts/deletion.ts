@@ -5,7 +5,13 @@
  * runs the same steps itself first (Firebase has no server to do them); here they find what is
  * left.
  */
-import { deletedUserCopy, deletedUserName, isPlainMap } from '../../src/wire';
+import {
+  deletedUserCopy,
+  deletedUserName,
+  isDeletedUserCopy,
+  isPlainMap,
+  stillNamed,
+} from '../../src/wire';
 import type { DocumentStore, WriteOp } from '../documents/store';
 
 type Fields = Record<string, unknown>;
@@ -22,11 +28,7 @@ function replace(collection: string, id: string, data: Fields): WriteOp[] {
 }
 
 function isNamed(entry: unknown, uid: string): boolean {
-  return (
-    isPlainMap(entry) &&
-    entry.answeredBy === uid &&
-    (entry.username !== deletedUserName || entry.photo !== '')
-  );
+  return isPlainMap(entry) && entry.answeredBy === uid && stillNamed(entry);
 }
 
 /** The writes, in one commit, that leave of the account only its anonymised contributions. */
@@ -38,19 +40,14 @@ export function accountDeletionWrites(documents: DocumentStore, uid: string): Wr
     where: { field: 'reviewer', equals: uid },
   })) {
     const userData = review.data.userData;
-    const done =
-      isPlainMap(userData) &&
-      Object.keys(userData).length === 3 &&
-      userData.Id === uid &&
-      userData.username === deletedUserName &&
-      userData.photo === '';
+    const done = isPlainMap(userData) && userData.Id === uid && isDeletedUserCopy(userData);
     if (!done) writes.push(...replace('Reviews', review.id, { ...review.data, userData: copy }));
   }
   // Answers have no index by writer; the store is small enough to look through every question.
   for (const question of documents.query({ collection: 'Questions' })) {
     const data = { ...question.data };
     let changed = false;
-    if (data.askedBy === uid && (data.username !== deletedUserName || data.photo !== '')) {
+    if (data.askedBy === uid && stillNamed(data)) {
       Object.assign(data, { username: deletedUserName, photo: '' });
       changed = true;
     }

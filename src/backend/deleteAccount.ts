@@ -9,7 +9,13 @@
  */
 import { settings } from '../config';
 import { log } from '../platform/log';
-import { deletedUserCopy, deletedUserName, isPlainMap } from '../wire';
+import {
+  deletedUserCopy,
+  deletedUserName,
+  isDeletedUserCopy,
+  isPlainMap,
+  stillNamed,
+} from '../wire';
 import {
   Accounts,
   Chatlist,
@@ -45,10 +51,7 @@ async function anonymiseReviews(uid: string): Promise<void> {
   });
   const copy = deletedUserCopy(uid);
   const stored = (data: DocumentData) => (isPlainMap(data.userData) ? data.userData : {});
-  const done = (data: DocumentData) =>
-    Object.keys(stored(data)).length === 3 &&
-    stored(data).username === deletedUserName &&
-    stored(data).photo === '';
+  const done = (data: DocumentData) => isDeletedUserCopy(stored(data));
   // One write each: the copy's other fields (city, type ...) go, so nothing of the profile stays.
   await commitInBatches(
     reviews
@@ -72,7 +75,7 @@ async function anonymiseQuestions(uid: string): Promise<void> {
   });
   await commitInBatches(
     questions
-      .filter(({ data }) => data.username !== deletedUserName || data.photo !== '')
+      .filter(({ data }) => stillNamed(data))
       .map(({ id }) => ({
         kind: 'merge',
         collection: Questions,
@@ -83,7 +86,7 @@ async function anonymiseQuestions(uid: string): Promise<void> {
 }
 
 const isNamedAnswer = (uid: string) => (entry: AnswerEntry) =>
-  entry?.answeredBy === uid && (entry.username !== deletedUserName || entry.photo !== '');
+  entry?.answeredBy === uid && stillNamed(entry);
 
 /** One answer a transaction, so answers others add meanwhile stay. */
 async function anonymiseAnswers(uid: string, questionIDs: string[]): Promise<void> {
